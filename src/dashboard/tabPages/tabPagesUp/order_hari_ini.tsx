@@ -1,0 +1,160 @@
+import { IonButton, IonContent } from '@ionic/react';
+import { format } from 'date-fns';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type CSSProperties } from 'react';
+import { decodeJsonObject, intText, isStatusOk, isSuccessEqual, postForm } from '../../../config/api_helper';
+import { apiUrl } from '../../../config/settings';
+import { CPerson } from '../../../controller/c_person';
+import { registry } from '../../../controller/registry';
+import { formatIdr } from '../../../global/format_idr';
+import { textOfValue, type OrderLayanan } from '../../../model';
+import { navigation } from '../../../platform/navigation';
+import { DisplayOrder } from '../../../widget/display_order';
+import { VirtualCardList } from '../../../widget/order_card_list';
+import { _OrderCardSkeleton } from '../../../widget/order_card_skeleton';
+import { orderCardValues } from '../../../widget/order_card_values';
+import { Dashboard } from '../../dashboard';
+import { OrderDetailProgress } from '../../details/order_detail_progress';
+import { TappableCard } from './order_tab_parts';
+import { PendingLoad } from './pending_load';
+import { requestOrderList } from './order_list_request';
+import { _SummaryCardElegant, _SummarySkeleton } from './summary_card';
+import { summaryFigures } from './summary_figures';
+
+export const FINISHED_ORDER_STATUS = 'success';
+export const PROFIT_OPTION_PATH = '/profit_sharing/get_opsi_sharing.php';
+
+interface _BootData {
+  /** The profit-sharing option; the empty text when not known. */
+  opsi: string;
+  orders: OrderLayanan[];
+}
+
+export class _OrderHariIniState {
+  readonly cPerson: CPerson;
+  _bootFuture: PendingLoad<_BootData>;
+  private mounted = true;
+
+  constructor() {
+    this.cPerson = registry.put(CPerson, () => new CPerson());
+    this._bootFuture = new PendingLoad(this._bootstrap());
+    makeAutoObservable<_OrderHariIniState, 'mounted'>(this, { cPerson: false, mounted: false });
+  }
+
+  /** The option first, then the list: the summary needs both. */
+  async _bootstrap(): Promise<_BootData> {
+    const opsi = await this._getOpsiProfit();
+    const orders = await this._getOrderLayanan();
+    return { opsi, orders };
+  }
+
+  async _getOpsiProfit(): Promise<string> {
+    try {
+      const response = await postForm(apiUrl(PROFIT_OPTION_PATH), {
+        admin_id: intText(this.cPerson.person.adminId),
+      });
+      if (!isStatusOk(response)) return '';
+      const json = decodeJsonObject(response);
+      if (!isSuccessEqual(json)) return '';
+      const data = json.data;
+      return data === undefined || data === null ? '' : textOfValue(data);
+    } catch {
+      return '';
+    }
+  }
+
+  /** Today's finished orders; the day is read from the clock when the load starts. */
+  _getOrderLayanan(): Promise<OrderLayanan[]> {
+    return requestOrderList(
+      {
+        admin_id: intText(this.cPerson.person.adminId),
+        status: FINISHED_ORDER_STATUS,
+        timestamp_end: format(new Date(), 'yyyy-MM-dd'),
+      },
+      null,
+    );
+  }
+
+  async _refresh(): Promise<void> {
+    const next = new PendingLoad(this._bootstrap());
+    runInAction(() => {
+      this._bootFuture = next;
+    });
+    await next.promise;
+  }
+
+  async openOrder(order: OrderLayanan): Promise<void> {
+    await navigation.push(() => <OrderDetailProgress order={order} status={FINISHED_ORDER_STATUS} />);
+    if (this.mounted) await this._refresh();
+  }
+
+  attach(): void {
+    this.mounted = true;
+  }
+
+  dispose(): void {
+    this.mounted = false;
+  }
+}
+
+function _ShimmerPage() {
+  return (
+    <IonContent>
+      <div style={{ padding: 12, display: 'flex', flexDirection: 'column' }}>
+        <_SummarySkeleton />
+        <div style={{ height: 12 }} />
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+          <_OrderCardSkeleton />
+          <_OrderCardSkeleton />
+          <_OrderCardSkeleton />
+        </div>
+      </div>
+    </IonContent>
+  );
+}
+
+const findButtonStyle = { '--background': '#03AC0E', '--color': '#ffffff', fontWeight: 'bold' } as CSSProperties;
+
+function FindNewOrders() {
+  return (
+    <IonContent>
+      <div className="app-centred" style={{ minHeight: '100%' }}>
+        <IonButton
+          style={findButtonStyle}
+          onClick={() => void navigation.push(() => <Dashboard initialIndex={0} />)}
+        >
+          Cari Pesanan Baru
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}
+
+/** The "Order Selesai" tab: today's finished orders under the day's money summary. */
+export const OrderHariIni = observer(function OrderHariIni() {
+  const [state] = useState(() => new _OrderHariIniState());
+  useEffect(() => {
+    state.attach();
+    return () => state.dispose();
+  }, [state]);
+
+  const load = state._bootFuture;
+  if (!load.done || load.value === undefined) return <_ShimmerPage />;
+  const { opsi, orders } = load.value;
+  if (orders.length === 0) return <FindNewOrders />;
+  const adminName = state.cPerson.person.username;
+  return (
+    <VirtualCardList
+      items={orders}
+      itemKey={(_order, index) => index}
+      onRefresh={() => state._refresh()}
+      header={<_SummaryCardElegant figures={summaryFigures(orders, opsi)} formatter={formatIdr} />}
+      renderItem={(order) => (
+        <TappableCard onTap={() => void state.openOrder(order)}>
+          <DisplayOrder {...orderCardValues(order, adminName)} order={order} formatter={formatIdr} />
+        </TappableCard>
+      )}
+    />
+  );
+});
