@@ -1,8 +1,7 @@
 // Time from a tap on "Layanan +" to the catalogue strip drawn with 200 products, in
 // Chromium at the phone viewport with the CPU slowed down four times.
-import { execSync, spawn } from 'node:child_process';
+import { execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
@@ -10,6 +9,7 @@ import { openDatabase } from '../server/src/db/dialect.js';
 import { loadDemo } from '../server/src/operator.js';
 import { settingsFromEnv } from '../server/src/settings.js';
 import { nowText } from '../server/src/time.js';
+import { spawnServer } from '../server/test/spawned_server.js';
 
 const root = resolve(import.meta.dirname, '..');
 const PRODUCTS = 200;
@@ -19,18 +19,6 @@ const PASSWORD = 'bench-catalogue-1';
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return execSync('command -v chromium || command -v chromium-browser', { shell: '/bin/bash' }).toString().trim();
-}
-
-function freePort(): Promise<number> {
-  return new Promise((done, fail) => {
-    const probe = createServer();
-    probe.once('error', fail);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => done(port));
-    });
-  });
 }
 
 /** The demo business with a catalogue of 200 products, written straight into a fresh database. */
@@ -63,18 +51,6 @@ async function seed(dataDir: string): Promise<string> {
   }
 }
 
-async function waitForServer(url: string): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    try {
-      if ((await fetch(url)).status > 0) return;
-    } catch {
-      await new Promise((r) => setTimeout(r, 150));
-    }
-  }
-  throw new Error('back end did not start');
-}
-
 /**
  * Taps "Layanan +" inside the page and resolves with the milliseconds until the frame after
  * the strip's first cards are in the document. Written as text: the page must not see the
@@ -99,13 +75,13 @@ export async function run(): Promise<void> {
   execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' });
   const dataDir = mkdtempSync(join(tmpdir(), 'panel-admin-bench-'));
   const email = await seed(dataDir);
-  const port = await freePort();
-  const baseUrl = `http://127.0.0.1:${port}`;
-  const env = { ...process.env, PORT: String(port), HOST: '127.0.0.1', DATA_DIR: dataDir, LOG_LEVEL: 'warn' };
-  const server = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['server/src/main.ts'], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+  const server = await spawnServer(dataDir).catch((error: unknown) => {
+    rmSync(dataDir, { recursive: true, force: true });
+    throw error;
+  });
+  const { baseUrl } = server;
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    await waitForServer(`${baseUrl}/`);
     const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
     const page = await context.newPage();
     const login = await page.request.post(`${baseUrl}/auth/login.php`, { form: { email, password: PASSWORD } });
@@ -135,7 +111,7 @@ export async function run(): Promise<void> {
     );
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
+    server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -1,9 +1,10 @@
 import Database from 'better-sqlite3';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { SMTPServer } from 'smtp-server';
+import { nowText } from '../server/src/time';
+import { startMailbox, type Mailbox } from '../server/test/smtp_mailbox';
 import { expect, test, type Backend } from './fixtures';
+import { loadDemoBusiness } from './helpers';
 
 /** The screen on top of the stack (pages underneath stay in the DOM, hidden). */
 function topScreen(page: Page): Locator {
@@ -23,18 +24,9 @@ async function pressBackKey(page: Page): Promise<void> {
   });
 }
 
+/** The back end's local time in its zone (Jakarta), `offsetDays` days from now. */
 function jakartaNow(offsetDays = 0): string {
-  const at = new Date(Date.now() + offsetDays * 24 * 60 * 60 * 1000);
-  return new Intl.DateTimeFormat('sv-SE', {
-    timeZone: 'Asia/Jakarta',
-    year: 'numeric',
-    month: '2-digit',
-    day: '2-digit',
-    hour: '2-digit',
-    minute: '2-digit',
-    second: '2-digit',
-    hourCycle: 'h23',
-  }).format(at);
+  return nowText('Asia/Jakarta', new Date(Date.now() + offsetDays * 24 * 60 * 60 * 1000));
 }
 
 /** Two vendors for the administrator: one with two orders today, one with none; and an open order of yesterday. */
@@ -57,13 +49,6 @@ function seedBusiness(backend: Backend, email: string): void {
   } finally {
     db.close();
   }
-}
-
-async function demoPassword(backend: Backend): Promise<string> {
-  const output = await backend.operator('demo');
-  const match = /password:\s+(\S+)/.exec(output);
-  if (!match) throw new Error(`no demo password in:\n${output}`);
-  return match[1];
 }
 
 async function logIn(page: Page, email: string, password: string): Promise<void> {
@@ -172,7 +157,7 @@ test('the sign-up back key brings the form back from the spinner', async ({ page
 });
 
 test('a newer announced build offers the update once per dashboard', async ({ page, backend, context }) => {
-  const password = await demoPassword(backend);
+  const { password } = await loadDemoBusiness(backend);
   await backend.operator('set-version', 'id.paneladmin.app', '1.0.2+11');
   let versionChecks = 0;
   page.on('request', (request) => {
@@ -208,7 +193,7 @@ test('a newer announced build offers the update once per dashboard', async ({ pa
 });
 
 test('the dashboard opens on the tab it is given and swipes between sub-tabs only', async ({ page, backend }) => {
-  const password = await demoPassword(backend);
+  const { password } = await loadDemoBusiness(backend);
   await page.goto(backend.baseUrl);
   await topScreen(page).getByRole('button', { name: 'Login' }).click();
   await logIn(page, 'demo@paneladmin.local', password);
@@ -243,44 +228,6 @@ test('the dashboard opens on the tab it is given and swipes between sub-tabs onl
   await expect(selected).toHaveText('Order Selesai');
 });
 
-interface Mailbox {
-  port: number;
-  /** Resolves with the next mail's raw text. */
-  nextMail(): Promise<string>;
-  close(): Promise<void>;
-}
-
-async function startMailbox(): Promise<Mailbox> {
-  const mails: string[] = [];
-  const waiting: Array<(mail: string) => void> = [];
-  const smtp = new SMTPServer({
-    authOptional: true,
-    disabledCommands: ['STARTTLS', 'AUTH'],
-    logger: false,
-    onData(stream, _session, callback) {
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => {
-        const mail = Buffer.concat(chunks).toString('utf8');
-        const waiter = waiting.shift();
-        if (waiter) waiter(mail);
-        else mails.push(mail);
-        callback();
-      });
-    },
-  });
-  await new Promise<void>((done) => smtp.listen(0, '127.0.0.1', done));
-  const { port } = smtp.server.address() as AddressInfo;
-  return {
-    port,
-    nextMail: () => {
-      const mail = mails.shift();
-      return mail !== undefined ? Promise.resolve(mail) : new Promise((done) => waiting.push(done));
-    },
-    close: () => new Promise<void>((done) => smtp.close(() => done())),
-  };
-}
-
 const mailTest = test.extend<{ mailbox: Mailbox }>({
   mailbox: async ({}, use) => {
     const mailbox = await startMailbox();
@@ -293,7 +240,7 @@ const mailTest = test.extend<{ mailbox: Mailbox }>({
 });
 
 mailTest('recover a lost password with the code mailed over SMTP', async ({ page, backend, mailbox }) => {
-  await demoPassword(backend);
+  await loadDemoBusiness(backend);
   const email = 'demo@paneladmin.local';
   await page.goto(backend.baseUrl);
   await topScreen(page).getByRole('button', { name: 'Login' }).click();

@@ -3,22 +3,11 @@ import { deflateSync } from 'node:zlib';
 import { formatIdr } from '../src/global/format_idr';
 import { OrderLayanan, type JsonObject } from '../src/model';
 import { test, expect, type Backend } from './fixtures';
+import { signInAsDemo } from './helpers';
 
 // An order's road from the active list to a completed order, and a cancelled order's way back.
 
 test.use({ timezoneId: 'Asia/Jakarta' });
-
-async function signInAsDemo(page: Page, backend: Backend): Promise<void> {
-  const printed = await backend.operator('demo');
-  const email = /e-mail:\s+(\S+)/.exec(printed)?.[1];
-  const password = /password:\s+(\S+)/.exec(printed)?.[1];
-  if (!email || !password) throw new Error(`unexpected demo output: ${printed}`);
-  const login = await page.request.post(`${backend.baseUrl}/auth/login.php`, { form: { email, password } });
-  const answer = (await login.json()) as { success: boolean; data: Record<string, string> };
-  expect(answer.success).toBe(true);
-  const record = JSON.stringify({ ...answer.data, password: '' });
-  await page.addInitScript((text) => window.localStorage.setItem('CapacitorStorage.person', text), record);
-}
 
 async function openTab(page: Page, tab: 'Pesanan' | 'History'): Promise<void> {
   await page.getByRole('tablist', { name: 'Menu utama' }).getByRole('tab', { name: tab }).click();

@@ -1,25 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
+import { signInAsDemo } from './helpers';
 
 // The road of one order: a vendor tile of the home tab → "Share Order" → "LANJUTKAN".
-
-interface Session {
-  adminId: string;
-}
-
-/** Loads the demo business, logs its administrator in and stores the session record as the app does. */
-async function signInAsDemo(page: Page, backend: Backend): Promise<Session> {
-  const printed = await backend.operator('demo');
-  const email = /e-mail:\s+(\S+)/.exec(printed)?.[1];
-  const password = /password:\s+(\S+)/.exec(printed)?.[1];
-  if (!email || !password) throw new Error(`unexpected demo output: ${printed}`);
-  const login = await page.request.post(`${backend.baseUrl}/auth/login.php`, { form: { email, password } });
-  const answer = (await login.json()) as { success: boolean; data: Record<string, string> };
-  expect(answer.success).toBe(true);
-  const record = JSON.stringify({ ...answer.data, password: '' });
-  await page.addInitScript((text) => window.localStorage.setItem('CapacitorStorage.person', text), record);
-  return { adminId: answer.data.admin_id };
-}
 
 async function chooseFromPopover(page: Page, opener: ReturnType<Page['locator']>, item: string): Promise<void> {
   await opener.click();

@@ -1,22 +1,11 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type Backend } from './fixtures';
+import { signInAsDemo } from './helpers';
 
 // The order lists of the "Pesanan" and "Riwayat" tabs with the demo business.
 
 // The back end's "today" is the day in its own zone; the phone lives in the same one.
 test.use({ timezoneId: 'Asia/Jakarta' });
-
-async function signInAsDemo(page: Page, backend: Backend): Promise<void> {
-  const printed = await backend.operator('demo');
-  const email = /e-mail:\s+(\S+)/.exec(printed)?.[1];
-  const password = /password:\s+(\S+)/.exec(printed)?.[1];
-  if (!email || !password) throw new Error(`unexpected demo output: ${printed}`);
-  const login = await page.request.post(`${backend.baseUrl}/auth/login.php`, { form: { email, password } });
-  const answer = (await login.json()) as { success: boolean; data: Record<string, string> };
-  expect(answer.success).toBe(true);
-  const record = JSON.stringify({ ...answer.data, password: '' });
-  await page.addInitScript((text) => window.localStorage.setItem('CapacitorStorage.person', text), record);
-}
 
 async function openTab(page: Page, backend: Backend, tab: 'Pesanan' | 'History'): Promise<void> {
   await page.goto(backend.baseUrl);

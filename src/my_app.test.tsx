@@ -8,6 +8,7 @@ vi.mock('./dashboard/dashboard', () => ({ Dashboard: () => <p>Panel Admin</p> })
 import { registry } from './controller/registry';
 import { MyApp } from './my_app';
 import { memoryPreferences, setPreferencesBackend, type PreferencesBackend } from './platform/preferences';
+import { budiRecord } from './test/session_record';
 
 afterEach(() => {
   setPreferencesBackend();
@@ -15,14 +16,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const record = JSON.stringify({
-  admin_id: '7',
-  username: 'budi',
-  email: 'budi@example.com',
-  password: '',
-  phone: '+628123',
-  role: 'admin',
-});
+const record = JSON.stringify(budiRecord);
 
 describe('MyApp start-up', () => {
   it('opens on sign-up without a session record', async () => {

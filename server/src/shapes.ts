@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { InferResult, Kysely } from 'kysely';
 import type { Administrator, Database, PointRule, Product, Vendor, Website } from './db/schema.js';
 
 // One function per record kind turns a row into the object the app's record reads.
@@ -127,32 +127,8 @@ export function selectOrderRows(db: Kysely<Database>) {
     ]);
 }
 
-export interface OrderRow {
-  transaction_id: number;
-  admin_id: number;
-  user_id: number | null;
-  timestamp: string;
-  timestamp_end: string | null;
-  status: string;
-  detail_product: string;
-  address: string;
-  total_price: number;
-  id_vendor: number | null;
-  discount: string | null;
-  cut_point: number | null;
-  profit_sharing: number | null;
-  modal: number | null;
-  bonus_teknisi: number | null;
-  metode_payment: string | null;
-  image_payment: string | null;
-  username: string | null;
-  akses: string | null;
-  phone: string | null;
-  nama_web: string | null;
-  id_web: number | null;
-  asal_modal: string | null;
-  updated_at: string | null;
-}
+/** An order row as `selectOrderRows` reads it: the select list above is its only definition. */
+export type OrderRow = InferResult<ReturnType<typeof selectOrderRows>>[number];
 
 /** The twenty-four keys of an order, in the app's order. */
 export function orderAnswer(order: OrderRow) {

@@ -1,11 +1,10 @@
 import { readdirSync, readFileSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { SMTPServer } from 'smtp-server';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RESET_COOKIE } from '../src/recovery.js';
 import { dataPaths } from '../src/settings.js';
 import { createApprovedAdmin, createQueuedAdmin, loginCookie, postForm, startTestServer, type TestServer } from './harness.js';
+import { startMailbox, type Mailbox } from './smtp_mailbox.js';
 
 const EMAIL = 'lupa@example.com';
 const OLD_PASSWORD = 'Lama-Sekali-1';
@@ -143,34 +142,6 @@ describe('password recovery through the outbox', () => {
     expect(reply.json().success).toBe(false);
   });
 });
-
-interface Mailbox {
-  port: number;
-  mails: string[];
-  close(): Promise<void>;
-}
-
-async function startMailbox(): Promise<Mailbox> {
-  const mails: string[] = [];
-  const smtp = new SMTPServer({
-    authOptional: true,
-    disabledCommands: ['STARTTLS', 'AUTH'],
-    logger: false,
-    onData(stream, _session, callback) {
-      const chunks: Buffer[] = [];
-      stream.on('data', (chunk: Buffer) => chunks.push(chunk));
-      stream.on('end', () => {
-        mails.push(Buffer.concat(chunks).toString('utf8'));
-        callback();
-      });
-    },
-  });
-  await new Promise<void>((done) => smtp.listen(0, '127.0.0.1', done));
-  const { port } = smtp.server.address() as AddressInfo;
-  let closing: Promise<void> | null = null;
-  const close = () => (closing ??= new Promise<void>((done) => smtp.close(() => done())));
-  return { port, mails, close };
-}
 
 describe('password recovery over SMTP', () => {
   let mailbox: Mailbox;

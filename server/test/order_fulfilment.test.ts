@@ -8,6 +8,7 @@ import { postForm, startTestServer, type TestServer } from './harness.js';
 import {
   addOrder,
   balanceOf,
+  COMPLETED_BY_TRANSFER,
   completionFields,
   createOwner,
   orderRow,
@@ -56,15 +57,7 @@ describe('completing an order', () => {
     expect(reply).toMatchObject({ status: 200, body: { success: true } });
 
     const row = await orderRow(server.app, id);
-    expect(row).toMatchObject({
-      status: 'success',
-      cut_point: 10,
-      profit_sharing: 20,
-      bonus_teknisi: 5,
-      discount: '10',
-      metode_payment: 'Transfer',
-      garansi: '30 hari',
-    });
+    expect(row).toMatchObject(COMPLETED_BY_TRANSFER);
     expect(row.timestamp_end).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     // The server names the file; the name the app sent is not used.
     expect(row.image_payment).toMatch(/^[0-9a-f]{32}\.png$/);

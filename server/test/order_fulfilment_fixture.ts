@@ -150,3 +150,17 @@ export function completionFields(owner: Owner, transactionId: number, overrides:
     ...overrides,
   };
 }
+
+/**
+ * The order's row after a completion with the figures of `completionFields` (rule 10/20/5,
+ * discount 10, warranty "30 hari") paid by transfer.
+ */
+export const COMPLETED_BY_TRANSFER = {
+  status: 'success',
+  cut_point: 10,
+  profit_sharing: 20,
+  bonus_teknisi: 5,
+  discount: '10',
+  metode_payment: 'Transfer',
+  garansi: '30 hari',
+};

@@ -139,17 +139,21 @@ describe('order intake', () => {
       return Number((body.data as JsonObject).transaction_id);
     }
     const rowOf = (id: number) => server.app.db.selectFrom('orders').selectAll().where('transaction_id', '=', id).executeTakeFirstOrThrow();
-
-    it('replaces the products and the total, nothing else', async () => {
-      const id = await newOrder();
-      const before = await rowOf(id);
-      const body = await post('/order/update_data_order.php', {
+    /** Replaces the order's products by LINE_B alone, as the edit form sends it, with `change` applied. */
+    const sendEdit = (id: number, change: Record<string, string> = {}) =>
+      post('/order/update_data_order.php', {
         transaction_id: String(id),
         admin_id: adminId,
         detail_product: LINE_B,
         total_price: '15000.0',
         id_vendor: vendor.active,
+        ...change,
       });
+
+    it('replaces the products and the total, nothing else', async () => {
+      const id = await newOrder();
+      const before = await rowOf(id);
+      const body = await sendEdit(id);
       expect(body.success).toBe(true);
       const after = await rowOf(id);
       expect(after).toEqual({ ...before, detail_product: LINE_B, total_price: 15000, updated_at: after.updated_at });
@@ -163,14 +167,7 @@ describe('order intake', () => {
     ])('refuses an edit of %s and changes nothing', async (_case, change) => {
       const id = await newOrder();
       const before = await rowOf(id);
-      const body = await post('/order/update_data_order.php', {
-        transaction_id: String(id),
-        admin_id: adminId,
-        detail_product: LINE_B,
-        total_price: '15000.0',
-        id_vendor: vendor.active,
-        ...change,
-      });
+      const body = await sendEdit(id, change);
       expect(body.success).toBe(false);
       expect(await rowOf(id)).toEqual(before);
     });

@@ -1,5 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { eyeOffOutline, eyeOutline, keyOutline, mailOutline } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
 import { Dashboard } from '../dashboard/dashboard';
@@ -7,8 +6,8 @@ import { navigation } from '../platform/navigation';
 import { InfoMessage } from '../widget/info_message';
 import { ForgotPassword } from './forgot_password';
 import { Register } from './register';
-import { AuthField } from './widget/auth_field';
 import { BezierContainer } from './widget/bezier_container';
+import { EmailPasswordFields } from './widget/email_password_fields';
 import { useScreenMetrics } from './widget/screen_metrics';
 import { _LoginState, type LoginOutcomes } from './login_state';
 import './auth.css';
@@ -40,46 +39,6 @@ function _createAccountLabel() {
   );
 }
 
-const LoginForm = observer(function LoginForm({ state }: { state: _LoginState }) {
-  return (
-    <>
-      <AuthField
-        variant="outlined"
-        icon={mailOutline}
-        placeholder="xample.@gmail"
-        type="email"
-        name="email"
-        autoComplete="username"
-        value={state.email}
-        onChange={(value) => state.setEmail(value)}
-        error={state.errors.email}
-      />
-      <AuthField
-        variant="outlined"
-        icon={keyOutline}
-        placeholder="Password"
-        type={state.obscure ? 'password' : 'text'}
-        name="password"
-        autoComplete="current-password"
-        value={state.password}
-        onChange={(value) => state.setPassword(value)}
-        error={state.errors.password}
-        end={
-          <button
-            type="button"
-            className="auth-eye"
-            aria-label={state.obscure ? 'Tampilkan password' : 'Sembunyikan password'}
-            onClick={() => state.toggleObscure()}
-            style={{ color: state.obscure ? '#9e9e9e' : '#800080' }}
-          >
-            <IonIcon icon={state.obscure ? eyeOffOutline : eyeOutline} />
-          </button>
-        }
-      />
-    </>
-  );
-});
-
 const LoginBody = observer(function LoginBody({ state }: { state: _LoginState }) {
   const { width, height } = useScreenMetrics();
   if (state.sts) {
@@ -100,7 +59,13 @@ const LoginBody = observer(function LoginBody({ state }: { state: _LoginState })
         <div style={{ height: 0.2 * height }} />
         {_title()}
         <div style={{ height: 50 }} />
-        <LoginForm state={state} />
+        <EmailPasswordFields
+          state={state}
+          emailPlaceholder="xample.@gmail"
+          emailAutoComplete="username"
+          passwordAutoComplete="current-password"
+          hiddenEyeColor="#9e9e9e"
+        />
         <div style={{ height: 20 }} />
         <button type="submit" className="auth-primary-button login-gradient">
           Masuk

@@ -1,7 +1,7 @@
 import '@fontsource/montserrat/latin-400.css';
 import '@fontsource/montserrat/latin-700.css';
 import { IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, callOutline, eyeOffOutline, eyeOutline, keyOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { arrowBack, callOutline, personOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type FormEvent } from 'react';
 import { navigation, useBackKey } from '../platform/navigation';
@@ -9,6 +9,7 @@ import { InfoMessage } from '../widget/info_message';
 import { Login } from './login';
 import { _RegisterState, type RegisterOutcomes } from './register_state';
 import { AuthField } from './widget/auth_field';
+import { EmailPasswordFields } from './widget/email_password_fields';
 import { useScreenMetrics } from './widget/screen_metrics';
 import './auth.css';
 
@@ -41,38 +42,12 @@ const RegisterForm = observer(function RegisterForm({ state }: { state: _Registe
         onChange={(value) => state.setPhone(value)}
         error={state.errors.phone}
       />
-      <AuthField
-        variant="outlined"
-        icon={mailOutline}
-        placeholder="email@gmail"
-        type="email"
-        name="email"
-        autoComplete="email"
-        value={state.email}
-        onChange={(value) => state.setEmail(value)}
-        error={state.errors.email}
-      />
-      <AuthField
-        variant="outlined"
-        icon={keyOutline}
-        placeholder="Password"
-        type={state.obscure ? 'password' : 'text'}
-        name="password"
-        autoComplete="new-password"
-        value={state.password}
-        onChange={(value) => state.setPassword(value)}
-        error={state.errors.password}
-        end={
-          <button
-            type="button"
-            className="auth-eye"
-            aria-label={state.obscure ? 'Tampilkan password' : 'Sembunyikan password'}
-            onClick={() => state.toggleObscure()}
-            style={{ color: '#800080' }}
-          >
-            <IonIcon icon={state.obscure ? eyeOffOutline : eyeOutline} />
-          </button>
-        }
+      <EmailPasswordFields
+        state={state}
+        emailPlaceholder="email@gmail"
+        emailAutoComplete="email"
+        passwordAutoComplete="new-password"
+        hiddenEyeColor="#800080"
       />
     </>
   );

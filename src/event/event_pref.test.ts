@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Person } from '../model';
 import { memoryPreferences, setPreferencesBackend } from '../platform/preferences';
+import { budi, budiRecord } from '../test/session_record';
 import { EventPref } from './event_pref';
 
 let store: ReturnType<typeof memoryPreferences>;
@@ -12,19 +13,10 @@ beforeEach(() => {
 
 afterEach(() => setPreferencesBackend());
 
-const budi = new Person(7, 'budi', 'budi@example.com', 'rahasia123', '+628123', 'admin');
-
 describe('EventPref', () => {
   it('stores the person without the password and reads it back', async () => {
     await EventPref.savePerson(budi);
-    expect(JSON.parse(store.entries.get('person') ?? '')).toEqual({
-      admin_id: '7',
-      username: 'budi',
-      email: 'budi@example.com',
-      password: '',
-      phone: '+628123',
-      role: 'admin',
-    });
+    expect(JSON.parse(store.entries.get('person') ?? '')).toEqual(budiRecord);
     expect(await EventPref.getPerson()).toEqual(new Person(7, 'budi', 'budi@example.com', '', '+628123', 'admin'));
   });
 

@@ -1,6 +1,8 @@
 import { memo, type ReactNode } from 'react';
 import { formatIdr } from '../global/format_idr';
 import type { OrderLayanan } from '../model';
+import type { OrderCardValues } from './order_card_values';
+import './card_surface.css';
 import './display_order.css';
 
 const STATUS_TABLE: Readonly<Record<string, { label: string; color: string }>> = {
@@ -107,30 +109,20 @@ function StatusPill({ status }: { status: string }) {
   );
 }
 
-export interface DisplayOrderProps {
-  addressDetails: string;
-  customerName: string;
-  typeOfResidence: string;
-  priceResidence: number;
-  clock: string;
-  workDate: string;
-  subTotal: number;
-  discountAmount: number;
-  totalBayar: number;
+/** The card values of the order, the order itself, and what the card does. */
+export interface DisplayOrderProps extends OrderCardValues {
   order: OrderLayanan;
   /** Callers pass formatIdr; the card's amounts are written with it. */
   formatter: (amount: number) => string;
   /** When given, the card offers a delete button that runs it. */
   onDelete?: () => unknown;
-  namaWeb?: string | null;
-  adminName: string;
 }
 
 /** One order in the order lists. */
 export const DisplayOrder = memo(function DisplayOrder(props: DisplayOrderProps) {
   const { order, onDelete } = props;
   return (
-    <article className="order-card" aria-label={`Order ${props.customerName}`}>
+    <article className="card-surface order-card" aria-label={`Order ${props.customerName}`}>
       <div className="order-card-header">
         <span className="order-card-name">{props.customerName}</span>
         <StatusPill status={cardStatus(order)} />

@@ -14,8 +14,8 @@ export const groupOffIcon =
   '<circle cx="9" cy="8" r="3.2"/><path d="M3 19c0-3.3 2.7-5.5 6-5.5s6 2.2 6 5.5"/>' +
   '<circle cx="17" cy="9" r="2.4"/><path d="M16.5 13.6c2.6.2 4.5 2.1 4.5 4.9"/><path d="M3 3l18 18"/></g></svg>';
 
-/** A text field's value outside React, so it outlives the field (a refresh redraws the field). */
-export class TextController {
+/** The search field's value outside React, so it outlives the field (a refresh redraws it); listeners hear each change. */
+export class SearchTextController {
   private value = '';
   private readonly listeners = new Set<() => void>();
 
@@ -36,7 +36,7 @@ export class TextController {
 }
 
 /** The search field; the clear icon shows while the field held text at the last redraw. */
-export function _SearchBox({ controller }: { controller: TextController }) {
+export function _SearchBox({ controller }: { controller: SearchTextController }) {
   const input = useRef<HTMLInputElement>(null);
   return (
     <div className="vendor-search">

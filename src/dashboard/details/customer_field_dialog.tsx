@@ -1,9 +1,10 @@
-import { IonButton, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { dialog } from '../../platform/dialog';
+import { NoYesActions } from '../../widget/no_yes_actions';
+import { TextController } from '../../widget/text_controller';
 import { customerFieldError, customerFieldHint, customerFieldTitle, type CustomerFieldKey } from './customer_field';
-import { TextController } from './text_controller';
 
 const CustomerFieldDialog = observer(function CustomerFieldDialog({
   fieldKey,
@@ -42,14 +43,7 @@ const CustomerFieldDialog = observer(function CustomerFieldDialog({
           errorText={error ?? undefined}
         />
       </div>
-      <div className="app-dialog-actions odp-actions-ends">
-        <IonButton fill="clear" onClick={() => close()}>
-          No
-        </IonButton>
-        <IonButton fill="clear" onClick={onYes}>
-          Yes
-        </IonButton>
-      </div>
+      <NoYesActions layout="odp-actions-ends" onNo={() => close()} onYes={onYes} />
     </form>
   );
 });

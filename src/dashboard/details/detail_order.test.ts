@@ -1,13 +1,11 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../config/settings';
-import { OrderLayanan, Person, type JsonObject } from '../../model';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { OrderLayanan, type JsonObject } from '../../model';
 import { navigation } from '../../platform/navigation';
 import { overlayStore } from '../../platform/overlay_store';
 import { readCustomerData } from '../../widget/order_card_values';
-import { startDemoSession, usePerson, type DemoSession } from '../tabPages/tabPagesUp/demo_session';
 import { requestOrderList } from '../tabPages/tabPagesUp/order_list_request';
-import { startScriptedBackend, type ScriptedBackend } from '../tabPages/tabPagesUp/scripted_backend';
+import { useDemoSession, useScriptedBackend } from '../tabPages/tabPagesUp/state_test_backends';
 import { _DetailOrderState } from './detail_order';
 
 // The order list page: its cards come from the opener; deleting takes out every entry of the order.
@@ -20,19 +18,11 @@ function order(fields: JsonObject): OrderLayanan {
 }
 
 describe('_DetailOrderState against the demo back end', () => {
-  let demo: DemoSession;
+  const demo = useDemoSession();
   let open: OrderLayanan[];
 
   beforeAll(async () => {
-    demo = await startDemoSession();
     open = await requestOrderList({ admin_id: String(demo.person.adminId), status: 'wait' }, null);
-  });
-  afterAll(async () => {
-    await demo.close();
-  });
-  beforeEach(() => {
-    settings.baseUrl = demo.server.baseUrl;
-    overlayStore.reset();
   });
 
   it('deleting from one of two entries of an order takes out both', async () => {
@@ -91,28 +81,11 @@ describe('_DetailOrderState against the demo back end', () => {
     await state.openOrder(open[2]);
     expect(state.drawCount).toBe(drawn + 1);
     expect(state.orders).toEqual([open[2]]);
-    vi.restoreAllMocks();
   });
 });
 
 describe('_DetailOrderState answers a sound back end never gives', () => {
-  let backend: ScriptedBackend;
-
-  beforeAll(async () => {
-    backend = await startScriptedBackend();
-    usePerson(new Person(7, 'Demo Admin', 'demo@x.id', '', '', ''));
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
-  beforeEach(() => {
-    backend.reset();
-    settings.baseUrl = backend.baseUrl;
-    overlayStore.reset();
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  const backend = useScriptedBackend();
 
   it.each([
     ['another status', 500, '{"success":true}', ['Terjadi Kesalahan'], false],

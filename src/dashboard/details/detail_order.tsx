@@ -1,21 +1,19 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { decodeJsonObject, isStatusOk, isSuccessStrict } from '../../config/api_helper';
 import { CPerson } from '../../controller/c_person';
 import { registry } from '../../controller/registry';
-import { formatIdr } from '../../global/format_idr';
 import type { OrderLayanan } from '../../model';
 import { dialog } from '../../platform/dialog';
 import { errorText, log } from '../../platform/log';
-import { NavBackButton, navigation } from '../../platform/navigation';
-import { DisplayOrder } from '../../widget/display_order';
+import { navigation } from '../../platform/navigation';
+import { useAttachedState } from '../../widget/attached_state';
 import { InfoMessage } from '../../widget/info_message';
 import { VirtualCardList } from '../../widget/order_card_list';
-import { orderCardValues } from '../../widget/order_card_values';
+import { PageHeader } from '../../widget/page_header';
 import { sendDeleteOrder } from '../tabPages/tabPagesUp/order_list_request';
-import { TappableCard } from '../tabPages/tabPagesUp/order_tab_parts';
+import { OrderCardItem } from '../tabPages/tabPagesUp/order_cards';
 import { OrderDetailProgress } from './order_detail_progress';
 
 export class _DetailOrderState {
@@ -86,43 +84,27 @@ const blackContent = { '--background': '#000000' } as CSSProperties;
 
 /** The page of orders handed in by the home tab's counters or a vendor's "Order Hari Ini". */
 export const DetailOrder = observer(function DetailOrder({ orders }: { orders: OrderLayanan[] }) {
-  const [state] = useState(() => new _DetailOrderState(orders));
-  useEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
+  const state = useAttachedState(() => new _DetailOrderState(orders));
   void state.drawCount;
   const adminName = state.cPerson.person.username;
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <NavBackButton />
-          </IonButtons>
-          <IonTitle>Detail Pesanan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Detail Pesanan" />
       <VirtualCardList
         items={state.orders}
         itemKey={(order, index) => `${order.transactionId}-${index}`}
         gap={0}
         padding={{ top: 10, right: 10, bottom: 10, left: 10 }}
         contentStyle={blackContent}
-        renderItem={(order) => {
-          const values = orderCardValues(order, adminName);
-          return (
-            <TappableCard onTap={() => void state.openOrder(order)}>
-              <DisplayOrder
-                {...values}
-                order={order}
-                formatter={formatIdr}
-                onDelete={() => void state.dialogDeleteOrder(order.transactionId, values.customerName)}
-              />
-            </TappableCard>
-          );
-        }}
+        renderItem={(order) => (
+          <OrderCardItem
+            order={order}
+            adminName={adminName}
+            onOpen={(tapped) => void state.openOrder(tapped)}
+            onDelete={(tapped, customerName) => void state.dialogDeleteOrder(tapped.transactionId, customerName)}
+          />
+        )}
       />
     </>
   );

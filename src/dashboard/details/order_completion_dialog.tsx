@@ -3,9 +3,10 @@ import { cashOutline, closeCircle, warningOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { dialog } from '../../platform/dialog';
+import { NoYesActions } from '../../widget/no_yes_actions';
+import type { TextController } from '../../widget/text_controller';
 import { ruleLabel, type _CompletionDialogState, type CompletionPercents } from './order_completion';
 import type { _OrderDetailProgressState } from './order_detail_progress_state';
-import type { TextController } from './text_controller';
 
 /** The picked proof drawn from its bytes, through an object URL released when it changes. */
 function PickedPicture({ bytes }: { bytes: Uint8Array }) {
@@ -117,14 +118,7 @@ const CompletionDialog = observer(function CompletionDialog({
         </div>
         <ProofPicker page={page} />
       </div>
-      <div className="app-dialog-actions odp-actions-ends">
-        <IonButton fill="clear" onClick={() => close()}>
-          No
-        </IonButton>
-        <IonButton fill="clear" onClick={onYes}>
-          Yes
-        </IonButton>
-      </div>
+      <NoYesActions layout="odp-actions-ends" onNo={() => close()} onYes={onYes} />
     </div>
   );
 });

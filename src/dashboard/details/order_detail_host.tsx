@@ -1,8 +1,8 @@
-import { IonButton } from '@ionic/react';
 import { dialog } from '../../platform/dialog';
 import { pickImage } from '../../platform/image_picker';
 import { openExternal } from '../../platform/launcher';
 import { navigation } from '../../platform/navigation';
+import { NoYesActions } from '../../widget/no_yes_actions';
 import { showCapitalSheet } from './capital_sheet';
 import { showCustomerFieldDialog } from './customer_field_dialog';
 import { showCompletionDialog } from './order_completion_dialog';
@@ -15,14 +15,7 @@ function confirmCancellation(): Promise<'yes' | undefined> {
         <h2 className="app-dialog-title">Konfirmasi Pembatalan</h2>
         <p className="app-dialog-message">Apakah anda yakin ingin membatalkan orderan ini!!</p>
       </div>
-      <div className="app-dialog-actions odp-actions-ends">
-        <IonButton fill="clear" onClick={() => close()}>
-          No
-        </IonButton>
-        <IonButton fill="clear" onClick={() => close('yes')}>
-          Yes
-        </IonButton>
-      </div>
+      <NoYesActions layout="odp-actions-ends" onNo={() => close()} onYes={() => close('yes')} />
     </div>
   ));
 }

@@ -5,7 +5,7 @@ import { createOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { formatIdr } from '../../global/format_idr';
 import { priceLineText } from './order_detail_values';
-import { withOpacity } from './status_pill';
+import { tintedStyle } from './status_pill';
 
 export function _SectionCard({ title, trailing, children }: { title: string; trailing?: ReactNode; children: ReactNode }) {
   return (
@@ -19,9 +19,15 @@ export function _SectionCard({ title, trailing, children }: { title: string; tra
   );
 }
 
-export function _KeyValue({ label, value, icon }: { label: string; value: string; icon?: string }) {
+interface KeyValueProps {
+  label: string;
+  value: string;
+  icon?: string;
+}
+
+function KeyValueRow({ label, value, icon, className }: KeyValueProps & { className: string }) {
   return (
-    <div className="odp-kv">
+    <div className={className}>
       <span className="odp-kv-label">
         {icon && <IonIcon icon={icon} className="odp-kv-icon" aria-hidden="true" />}
         {label}
@@ -31,16 +37,12 @@ export function _KeyValue({ label, value, icon }: { label: string; value: string
   );
 }
 
-export function _KeyValueStrong({ label, value, icon }: { label: string; value: string; icon?: string }) {
-  return (
-    <div className="odp-kv odp-kv-strong">
-      <span className="odp-kv-label">
-        {icon && <IonIcon icon={icon} className="odp-kv-icon" aria-hidden="true" />}
-        {label}
-      </span>
-      <span className="odp-kv-value">{value}</span>
-    </div>
-  );
+export function _KeyValue(props: KeyValueProps) {
+  return <KeyValueRow {...props} className="odp-kv" />;
+}
+
+export function _KeyValueStrong(props: KeyValueProps) {
+  return <KeyValueRow {...props} className="odp-kv odp-kv-strong" />;
 }
 
 export function _KeyValueMultiline({ label, value }: { label: string; value: string }) {
@@ -54,7 +56,7 @@ export function _KeyValueMultiline({ label, value }: { label: string; value: str
 
 export function _MiniCaps({ text, color }: { text: string; color: string }) {
   return (
-    <span className="odp-mini-caps" style={{ color, background: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.2) }}>
+    <span className="odp-mini-caps" style={tintedStyle(color)}>
       {text}
     </span>
   );

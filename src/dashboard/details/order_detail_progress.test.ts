@@ -3,7 +3,7 @@ import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { addOrder, createOwner, orderRow, pngOfSize, type Owner } from '../../../server/test/order_fulfilment_fixture';
+import { addOrder, COMPLETED_BY_TRANSFER, createOwner, orderRow, pngOfSize, type Owner } from '../../../server/test/order_fulfilment_fixture';
 import { startTestServer, type TestServer } from '../../../server/test/harness';
 import { postForm } from '../../config/api_helper';
 import { apiUrl, settings } from '../../config/settings';
@@ -161,15 +161,7 @@ describe('completion', () => {
     expect(toasts()).toEqual(['Order Sudah anda Selesaikan']);
     expect(host.closed).toBe(1);
     const row = await orderRow(server.app, transactionId);
-    expect(row).toMatchObject({
-      status: 'success',
-      cut_point: 10,
-      profit_sharing: 20,
-      bonus_teknisi: 5,
-      discount: '10',
-      metode_payment: 'Transfer',
-      garansi: '30 hari',
-    });
+    expect(row).toMatchObject(COMPLETED_BY_TRANSFER);
     expect(row.image_payment).toBeTruthy();
     expect(existsSync(join(server.app.settings.dataDir, 'images_bukti_transaksi', row.image_payment ?? ''))).toBe(true);
   });

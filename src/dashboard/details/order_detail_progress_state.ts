@@ -24,7 +24,7 @@ import {
   type CompletionPercents,
 } from './order_completion';
 import { customerFieldSaved, type CustomerFieldKey } from './customer_field';
-import { TextController } from './text_controller';
+import { TextController } from '../../widget/text_controller';
 
 const SYSTEM_FAULT = 'Maaf terjadi kesalahan sistem coba beberapa saat lagi';
 

@@ -1,11 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { settings } from '../../config/settings';
 import type { OrderLayanan } from '../../model';
 import { dialog } from '../../platform/dialog';
-import { NavBackButton, navigation } from '../../platform/navigation';
+import { navigation } from '../../platform/navigation';
+import { NoYesActions } from '../../widget/no_yes_actions';
+import { PageHeader } from '../../widget/page_header';
 import {
   _OrderDetailUpdateState,
   type _VendorChoiceState,
@@ -73,14 +75,7 @@ const VendorChoiceDialog = observer(function VendorChoiceDialog({
           ))}
         </select>
       </div>
-      <div className="app-dialog-actions odu-dialog-actions">
-        <IonButton fill="clear" onClick={() => close()}>
-          No
-        </IonButton>
-        <IonButton fill="clear" onClick={() => close('yes')}>
-          Yes
-        </IonButton>
-      </div>
+      <NoYesActions layout="odu-dialog-actions" onNo={() => close()} onYes={() => close('yes')} />
     </div>
   );
 });
@@ -100,14 +95,7 @@ export const OrderDetailUpdate = observer(function OrderDetailUpdate({ order }: 
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <NavBackButton />
-          </IonButtons>
-          <IonTitle>Detail pekerjaan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Detail pekerjaan" />
       <IonContent>
         <div className="odu-page">
           {view.products.map((row, index) => (

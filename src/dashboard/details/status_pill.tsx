@@ -1,3 +1,5 @@
+import type { CSSProperties } from 'react';
+
 // The order detail page's status pill. Unlike the order card it also knows "failed",
 // and shows an unknown status in capitals.
 
@@ -40,14 +42,15 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${(value >> 16) & 255}, ${(value >> 8) & 255}, ${value & 255}, ${opacity})`;
 }
 
+/** Text in the colour on a faint wash and border of it: the page's pills and small capitals. */
+export function tintedStyle(color: string): CSSProperties {
+  return { color, background: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.2) };
+}
+
 export function _StatusPill({ status }: { status: string }) {
   const color = _color(status);
   return (
-    <span
-      className="odp-status-pill"
-      data-testid="status-pill"
-      style={{ color, background: withOpacity(color, 0.12), borderColor: withOpacity(color, 0.2) }}
-    >
+    <span className="odp-status-pill" data-testid="status-pill" style={tintedStyle(color)}>
       {_label(status)}
     </span>
   );

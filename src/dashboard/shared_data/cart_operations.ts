@@ -11,7 +11,7 @@ import { random } from '../../platform/random';
 import { InfoMessage } from '../../widget/info_message';
 import { FormKey, requiredText } from './form_key';
 import { cleanTypedText, digitsOnly } from './input_cleaning';
-import { TextController } from './text_controller';
+import { TextController } from '../../widget/text_controller';
 
 // The server-side order cart as both order forms use it. The forms never change the
 // cart locally: every change goes to the back end, then the whole cart is read back

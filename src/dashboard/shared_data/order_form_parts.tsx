@@ -2,7 +2,7 @@ import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { closeCircle, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import type { FormKey } from './form_key';
-import type { TextController } from './text_controller';
+import type { TextController } from '../../widget/text_controller';
 import './order_form.css';
 
 export interface ClearableFieldProps {

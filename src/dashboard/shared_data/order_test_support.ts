@@ -1,6 +1,6 @@
 // Test support for the order forms: a real back end with the demo business, logged in
 // through the app's own request layer, and a recorder of what the app sends.
-import { expect, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest';
 import { loadDemo } from '../../../server/src/operator';
 import { startTestServer, type TestServer } from '../../../server/test/harness';
 import { postForm } from '../../config/api_helper';
@@ -65,6 +65,48 @@ export async function startOrderBackend(): Promise<OrderBackend> {
       resetCookieJar();
       await server.close();
     },
+  };
+}
+
+/**
+ * The hooks of a test file of the order forms: one back end for the file; each test starts
+ * signed in with an empty cart and no snackbars, and leaves no spies behind. The object
+ * returned stands for the back end once the file's beforeAll has started it.
+ */
+export function useOrderBackend(): OrderBackend {
+  let started: OrderBackend | null = null;
+  const backend = (): OrderBackend => {
+    if (!started) throw new Error('the order back end starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startOrderBackend();
+  });
+  afterAll(() => started?.close());
+  beforeEach(async () => {
+    vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    signIn(backend().person);
+    overlayStore.reset();
+    await backend().server.app.db.deleteFrom('cart_lines').execute();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+  return {
+    get server() {
+      return backend().server;
+    },
+    get person() {
+      return backend().person;
+    },
+    get vendors() {
+      return backend().vendors;
+    },
+    get products() {
+      return backend().products;
+    },
+    login: () => backend().login(),
+    close: () => backend().close(),
   };
 }
 

@@ -1,24 +1,13 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonSelect,
-  IonSelectOption,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonContent, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { IdVendor } from '../../model';
-import { NavBackButton } from '../../platform/navigation';
 import { GetCartDetailsOrder } from '../../widget/get_cart_details_order';
 import { RadioListTileBangunan } from '../../widget/radio_tile_bangunan';
 import { ScrollingClock } from '../../widget/scrolling_clock';
 import { ManualProductForm } from './manual_product_form';
-import { ClearableField, DetailPesananHeader, InfoRow, LayananToggles } from './order_form_parts';
+import { LanjutkanFooter, OrderCartSection, OrderFormHeader } from './order_form_frame';
+import { ClearableField, InfoRow, LayananToggles } from './order_form_parts';
 import { priceResidence } from './price_residence';
 import { ProductCatalogue } from './product_catalogue';
 import { _SharedDataOrderState } from './share_data_order_state';
@@ -68,41 +57,9 @@ const CustomerForm = observer(function CustomerForm({ state }: { state: _SharedD
   );
 });
 
-const CartSection = observer(function CartSection({ state }: { state: _SharedDataOrderState }) {
-  return (
-    <>
-      <DetailPesananHeader onDelete={() => void state.deleteCartProduct()} />
-      {state.actionCart ? (
-        <GetCartDetailsOrder
-          cart={state.cListCart.list}
-          priceResidence={priceResidence.value}
-          typeOfResidence={state.typeOfResidence}
-          onDelete={(productId, productName) => void state.deleteCartDialog(productId, productName)}
-        />
-      ) : (
-        <div className="order-form-empty-cart">Belum Ada data</div>
-      )}
-    </>
-  );
-});
-
 const OrderButton = observer(function OrderButton({ state }: { state: _SharedDataOrderState }) {
   if (!state.actionCart) return null;
-  return (
-    <IonFooter className="order-form-footer">
-      <IonToolbar>
-        {state.addButtonOrder ? (
-          <IonButton className="order-form-blue" expand="block" onClick={() => void state.lanjutkan()}>
-            LANJUTKAN
-          </IonButton>
-        ) : (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <IonSpinner name="circular" aria-label="loading" />
-          </div>
-        )}
-      </IonToolbar>
-    </IonFooter>
-  );
+  return <LanjutkanFooter busy={!state.addButtonOrder} onLanjutkan={() => void state.lanjutkan()} />;
 });
 
 /** "Share Order": a new order for one vendor. */
@@ -115,14 +72,7 @@ export const SharedDataOrder = observer(function SharedDataOrder({ vendor }: { v
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="order-form-toolbar">
-          <IonButtons slot="start">
-            <NavBackButton color="#ffffff" />
-          </IonButtons>
-          <IonTitle>Share Order</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <OrderFormHeader title="Share Order" />
       <IonContent className="order-form-content">
         {state.isLoading ? (
           <div className="order-form-body">
@@ -145,7 +95,17 @@ export const SharedDataOrder = observer(function SharedDataOrder({ vendor }: { v
                 }
               />
             )}
-            <CartSection state={state} />
+            <OrderCartSection
+              state={state}
+              renderCart={() => (
+                <GetCartDetailsOrder
+                  cart={state.cListCart.list}
+                  priceResidence={priceResidence.value}
+                  typeOfResidence={state.typeOfResidence}
+                  onDelete={(productId, productName) => void state.deleteCartDialog(productId, productName)}
+                />
+              )}
+            />
           </div>
         ) : (
           <div className="order-form-spinner">

@@ -1,32 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { workSchedule } from '../../global/work_schedule';
 import { InfoCart, writeJson, type IdVendor } from '../../model';
-import { overlayStore } from '../../platform/overlay_store';
 import { setRandomSource } from '../../platform/random';
 import { SingingCharacter } from '../../widget/singing_character';
-import { fieldsOf, recordRequests, settled, signIn, startOrderBackend, toastTexts, type OrderBackend } from './order_test_support';
+import { fieldsOf, recordRequests, settled, toastTexts, useOrderBackend } from './order_test_support';
 import { priceResidence } from './price_residence';
 import { _SharedDataOrderState, NO_POINTS_TEXT, NO_WEBSITE_TEXT, ORDER_CREATED_TEXT } from './share_data_order_state';
 
 // The new-order form against a real back end: websites, the customer form and the order request.
 
-let backend: OrderBackend;
+const backend = useOrderBackend();
 
-beforeAll(async () => {
-  backend = await startOrderBackend();
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  signIn(backend.person);
-  overlayStore.reset();
+beforeEach(() => {
   workSchedule.reset();
-  await backend.server.app.db.deleteFrom('cart_lines').execute();
 });
 afterEach(() => {
   setRandomSource();
-  vi.restoreAllMocks();
 });
 
 async function openForm(vendor: IdVendor = backend.vendors.withPoints): Promise<_SharedDataOrderState> {

@@ -21,7 +21,7 @@ import { FormKey, requiredText } from './form_key';
 import { cleanTypedText, phonePlus62 } from './input_cleaning';
 import { priceResidence } from './price_residence';
 import { fetchCatalogue } from './product_requests';
-import { TextController } from './text_controller';
+import { TextController } from '../../widget/text_controller';
 
 export const ORDER_CREATED_TEXT = 'Berhasil membuat pesanan';
 export const NO_POINTS_TEXT = 'Point vendor tidak cukup untuk menerima orderan!!';

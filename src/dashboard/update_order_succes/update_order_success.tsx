@@ -1,13 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { isJsonObject, parseJson, type OrderLayanan } from '../../model';
-import { navigation, NavBackButton } from '../../platform/navigation';
+import { navigation } from '../../platform/navigation';
 import { GetCartDetailsUpdate } from '../../widget/get_cart_detail_update';
 import { InfoResulst, infoResultDefaults } from '../../widget/info_result';
 import { Dashboard } from '../dashboard';
 import { ManualProductForm } from '../shared_data/manual_product_form';
-import { DetailPesananHeader, InfoRow, LayananToggles } from '../shared_data/order_form_parts';
+import { LanjutkanFooter, OrderCartSection, OrderFormHeader } from '../shared_data/order_form_frame';
+import { InfoRow, LayananToggles } from '../shared_data/order_form_parts';
 import { ProductCatalogue } from '../shared_data/product_catalogue';
 import { showOrderConfirmation } from './confirm_order_dialog';
 import { _UpdateOrderSuccessState } from './update_order_success_state';
@@ -32,39 +33,9 @@ function customerOf(order: OrderLayanan): { name: string; addressDetails: string
   return { name: '', addressDetails: '' };
 }
 
-const CartSection = observer(function CartSection({ state }: { state: _UpdateOrderSuccessState }) {
-  return (
-    <>
-      <DetailPesananHeader onDelete={() => void state.deleteCartProduct()} />
-      {state.actionCart ? (
-        <GetCartDetailsUpdate
-          cart={state.cListCart.list}
-          onDelete={(productId, productName) => void state.deleteCartDialog(productId, productName)}
-        />
-      ) : (
-        <div className="order-form-empty-cart">Belum Ada data</div>
-      )}
-    </>
-  );
-});
-
 const SaveButton = observer(function SaveButton({ state }: { state: _UpdateOrderSuccessState }) {
   if (!state.actionCart) return null;
-  return (
-    <IonFooter className="order-form-footer">
-      <IonToolbar>
-        {state.isUpdating ? (
-          <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <IonSpinner name="circular" aria-label="loading" />
-          </div>
-        ) : (
-          <IonButton className="order-form-blue" expand="block" onClick={() => void state.lanjutkan()}>
-            LANJUTKAN
-          </IonButton>
-        )}
-      </IonToolbar>
-    </IonFooter>
-  );
+  return <LanjutkanFooter busy={state.isUpdating} onLanjutkan={() => void state.lanjutkan()} />;
 });
 
 /** "Edit Pesanan": the order's products are replaced by what the cart holds. */
@@ -81,14 +52,7 @@ export const UpdateOrderSuccess = observer(function UpdateOrderSuccess({ order }
 
   return (
     <>
-      <IonHeader>
-        <IonToolbar className="order-form-toolbar">
-          <IonButtons slot="start">
-            <NavBackButton color="#ffffff" />
-          </IonButtons>
-          <IonTitle>Edit Pesanan</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <OrderFormHeader title="Edit Pesanan" />
       <IonContent className="order-form-content">
         <div className="order-form-body">
           <InfoRow label="Nama Teknisi" value={order.username ?? ''} />
@@ -113,7 +77,15 @@ export const UpdateOrderSuccess = observer(function UpdateOrderSuccess({ order }
               }
             />
           )}
-          <CartSection state={state} />
+          <OrderCartSection
+            state={state}
+            renderCart={() => (
+              <GetCartDetailsUpdate
+                cart={state.cListCart.list}
+                onDelete={(productId, productName) => void state.deleteCartDialog(productId, productName)}
+              />
+            )}
+          />
         </div>
       </IonContent>
       <SaveButton state={state} />

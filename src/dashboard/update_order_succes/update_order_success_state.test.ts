@@ -1,25 +1,12 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OrderLayanan, type InfoCart } from '../../model';
 import { overlayStore } from '../../platform/overlay_store';
-import { recordRequests, settled, signIn, startOrderBackend, toastTexts, type OrderBackend } from '../shared_data/order_test_support';
+import { recordRequests, settled, toastTexts, useOrderBackend } from '../shared_data/order_test_support';
 import { _UpdateOrderSuccessState, EDIT_FAILED_TEXT, ORDER_EDITED_TEXT } from './update_order_success_state';
 
 // The edit form against a real back end: the order's products become the cart's lines.
 
-let backend: OrderBackend;
-
-beforeAll(async () => {
-  backend = await startOrderBackend();
-});
-afterAll(() => backend.close());
-
-beforeEach(async () => {
-  vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  signIn(backend.person);
-  overlayStore.reset();
-  await backend.server.app.db.deleteFrom('cart_lines').execute();
-});
-afterEach(() => vi.restoreAllMocks());
+const backend = useOrderBackend();
 
 async function openOrder(): Promise<OrderLayanan> {
   const row = await backend.server.app.db

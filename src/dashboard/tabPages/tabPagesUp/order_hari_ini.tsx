@@ -2,7 +2,7 @@ import { IonButton, IonContent } from '@ionic/react';
 import { format } from 'date-fns';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { decodeJsonObject, intText, isStatusOk, isSuccessEqual, postForm } from '../../../config/api_helper';
 import { apiUrl } from '../../../config/settings';
 import { CPerson } from '../../../controller/c_person';
@@ -10,13 +10,11 @@ import { registry } from '../../../controller/registry';
 import { formatIdr } from '../../../global/format_idr';
 import { textOfValue, type OrderLayanan } from '../../../model';
 import { navigation } from '../../../platform/navigation';
-import { DisplayOrder } from '../../../widget/display_order';
-import { VirtualCardList } from '../../../widget/order_card_list';
+import { useAttachedState } from '../../../widget/attached_state';
 import { _OrderCardSkeleton } from '../../../widget/order_card_skeleton';
-import { orderCardValues } from '../../../widget/order_card_values';
 import { Dashboard } from '../../dashboard';
 import { OrderDetailProgress } from '../../details/order_detail_progress';
-import { TappableCard } from './order_tab_parts';
+import { OrderTabCards } from './order_cards';
 import { PendingLoad } from './pending_load';
 import { requestOrderList } from './order_list_request';
 import { _SummaryCardElegant, _SummarySkeleton } from './summary_card';
@@ -133,28 +131,17 @@ function FindNewOrders() {
 
 /** The "Order Selesai" tab: today's finished orders under the day's money summary. */
 export const OrderHariIni = observer(function OrderHariIni() {
-  const [state] = useState(() => new _OrderHariIniState());
-  useEffect(() => {
-    state.attach();
-    return () => state.dispose();
-  }, [state]);
+  const state = useAttachedState(() => new _OrderHariIniState());
 
   const load = state._bootFuture;
   if (!load.done || load.value === undefined) return <_ShimmerPage />;
   const { opsi, orders } = load.value;
   if (orders.length === 0) return <FindNewOrders />;
-  const adminName = state.cPerson.person.username;
   return (
-    <VirtualCardList
-      items={orders}
-      itemKey={(_order, index) => index}
-      onRefresh={() => state._refresh()}
+    <OrderTabCards
+      orders={orders}
+      state={state}
       header={<_SummaryCardElegant figures={summaryFigures(orders, opsi)} formatter={formatIdr} />}
-      renderItem={(order) => (
-        <TappableCard onTap={() => void state.openOrder(order)}>
-          <DisplayOrder {...orderCardValues(order, adminName)} order={order} formatter={formatIdr} />
-        </TappableCard>
-      )}
     />
   );
 });

@@ -1,14 +1,14 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { settings } from '../../../config/settings';
-import { Person, type OrderLayanan } from '../../../model';
+import type { OrderLayanan } from '../../../model';
 import { navigation } from '../../../platform/navigation';
 import { overlayStore } from '../../../platform/overlay_store';
 import { readCustomerData } from '../../../widget/order_card_values';
-import { startDemoSession, usePerson, type DemoSession } from './demo_session';
 import { _PesananTabCanselState } from './pesanan_tab_cansel';
 import { _PesananTabValidState } from './pesanan_tab_valid';
-import { deadAddress, startScriptedBackend, type ScriptedBackend } from './scripted_backend';
+import { deadAddress } from './scripted_backend';
+import { useDemoSession, useScriptedBackend } from './state_test_backends';
 
 // The active and cancelled order tabs: their loads and the delete flow.
 
@@ -30,21 +30,7 @@ async function answerDialog(result: 'yes' | undefined): Promise<string> {
 }
 
 describe('against the demo back end', () => {
-  let demo: DemoSession;
-
-  beforeAll(async () => {
-    demo = await startDemoSession();
-  });
-  afterAll(async () => {
-    await demo.close();
-  });
-  beforeEach(() => {
-    settings.baseUrl = demo.server.baseUrl;
-    overlayStore.reset();
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  const demo = useDemoSession();
 
   it('the active tab lists the open orders, newest first', async () => {
     const state = new _PesananTabValidState();
@@ -119,23 +105,7 @@ describe('against the demo back end', () => {
 });
 
 describe('answers a sound back end never gives', () => {
-  let backend: ScriptedBackend;
-
-  beforeAll(async () => {
-    backend = await startScriptedBackend();
-    usePerson(new Person(7, 'Demo Admin', 'demo@x.id', '', '', ''));
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
-  beforeEach(() => {
-    settings.baseUrl = backend.baseUrl;
-    backend.reset();
-    overlayStore.reset();
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+  const backend = useScriptedBackend();
 
   const valid = { transaction_id: '11', status: 'wait', address: '{"name":"Siti"}' };
 

@@ -1,6 +1,7 @@
 import { Fragment } from 'react';
 import { SkeletonShape, skeletonShimmer } from '../../../widget/skeleton_shimmer';
 import { summaryTiles, type SummaryFigures } from './summary_figures';
+import '../../../widget/card_surface.css';
 import './summary_card.css';
 
 /** The day's figures as tiles: count, takings, capital, deductions, shares and the transfer balance. */
@@ -13,7 +14,7 @@ export function _SummaryCardElegant({
 }) {
   const tiles = summaryTiles(figures, formatter);
   return (
-    <section className="summary-card" aria-label="Ringkasan">
+    <section className="card-surface summary-card" aria-label="Ringkasan">
       <div className="summary-tiles">
         {tiles.map((tile, index) => (
           <Fragment key={index}>

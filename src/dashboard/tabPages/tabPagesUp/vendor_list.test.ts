@@ -1,11 +1,9 @@
 import { reaction } from 'mobx';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../../config/settings';
-import { IdVendor, Person } from '../../../model';
-import { startDemoSession, usePerson, type DemoSession } from './demo_session';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { IdVendor } from '../../../model';
 import { _OrderSuccessState } from './order_success';
-import { startScriptedBackend, type ScriptedBackend } from './scripted_backend';
 import { _SemuaOrderState } from './semua_order';
+import { useDemoSession, useScriptedBackend } from './state_test_backends';
 import { filterVendors, vendorCaption } from './vendor_list';
 
 // The vendor lists of the history tab: the search rule, the search field and the load.
@@ -48,18 +46,9 @@ describe('filterVendors', () => {
 });
 
 describe('the search field of the vendor lists', () => {
-  let backend: ScriptedBackend;
+  const backend = useScriptedBackend();
 
-  beforeAll(async () => {
-    backend = await startScriptedBackend();
-    usePerson(new Person(7, 'Demo Admin', 'demo@x.id', '', '', ''));
-  });
-  afterAll(async () => {
-    await backend.close();
-  });
   beforeEach(() => {
-    backend.reset();
-    settings.baseUrl = backend.baseUrl;
     backend.answer('*', { status: 200, body: JSON.stringify({ success: true, data: [] }) });
   });
 
@@ -121,17 +110,9 @@ describe('the search field of the vendor lists', () => {
 });
 
 describe('the vendor lists against the demo back end', () => {
-  let demo: DemoSession;
-
-  beforeAll(async () => {
-    demo = await startDemoSession();
-  });
-  afterAll(async () => {
-    await demo.close();
-  });
+  useDemoSession();
 
   it('both tabs list the administrator’s vendors', async () => {
-    settings.baseUrl = demo.server.baseUrl;
     const [success, all] = await Promise.all([new _OrderSuccessState()._future.promise, new _SemuaOrderState()._future.promise]);
     expect(usernames(success)).toEqual(usernames(all));
     expect(usernames(success)).toEqual(expect.arrayContaining(['Budi Teknik', 'Sinar Dingin AC', 'Cool Service']));

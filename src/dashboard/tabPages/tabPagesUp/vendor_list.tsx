@@ -22,7 +22,7 @@ import {
   _SearchBox,
   _VendorsShimmer,
   _VendorTileModern,
-  TextController,
+  SearchTextController,
   type VendorTileCaption,
 } from '../../../widget/vendor_row';
 import { PendingLoad } from './pending_load';
@@ -47,7 +47,7 @@ export function vendorCaption(query: string, shown: number, total: number): stri
 export class VendorListState {
   readonly cPerson: CPerson;
   _future: PendingLoad<IdVendor[]>;
-  readonly searchController = new TextController();
+  readonly searchController = new SearchTextController();
   query = '';
 
   constructor() {

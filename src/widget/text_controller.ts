@@ -1,10 +1,14 @@
 import { makeAutoObservable } from 'mobx';
 
-/** The text of one form field, kept in the screen's state so the state's logic can read and clear it. */
+/**
+ * The text of one input field, kept in the screen's state (or a dialog's) so that logic can
+ * read and clear it, and so it outlives the view that shows it.
+ */
 export class TextController {
-  text = '';
+  text: string;
 
-  constructor() {
+  constructor(initial = '') {
+    this.text = initial;
     makeAutoObservable(this, {}, { autoBind: true });
   }
 
