@@ -14,7 +14,7 @@ import { VirtualCardList } from '../../widget/order_card_list';
 import { PageHeader } from '../../widget/page_header';
 import { sendDeleteOrder } from '../tabPages/tabPagesUp/order_list_request';
 import { OrderCardItem } from '../tabPages/tabPagesUp/order_cards';
-import { OrderDetailProgress } from './order_detail_progress';
+import { loadOrderDetailProgress } from '../screens';
 
 export class _DetailOrderState {
   readonly cPerson: CPerson;
@@ -33,6 +33,7 @@ export class _DetailOrderState {
   /** Opens the order's detail page; on return the page redraws the orders as they were handed in. */
   async openOrder(order: OrderLayanan): Promise<void> {
     const status = order.status ?? '';
+    const OrderDetailProgress = await loadOrderDetailProgress();
     await navigation.push(() => <OrderDetailProgress order={order} status={status} />);
     this.redraw();
   }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { OrderLayanan } from '../../model';
 import { NavBackButton, navigation } from '../../platform/navigation';
-import { UpdateOrderSuccess } from '../update_order_succes/update_order_success';
+import { loadUpdateOrderSuccess } from '../screens';
 import { createOrderDetailHost } from './order_detail_host';
 import { _OrderDetailProgressState } from './order_detail_progress_state';
 import { ActionRows, InformasiPelanggan, ItemLayanan, RincianProfit, RingkasanBiaya } from './order_detail_sections';
@@ -22,7 +22,8 @@ const Body = observer(function Body({ state }: { state: _OrderDetailProgressStat
     );
   }
   const order = state.orderLayanan;
-  const openEdit = () => void navigation.push(() => <UpdateOrderSuccess order={order} />);
+  const openEdit = () =>
+    void loadUpdateOrderSuccess().then((UpdateOrderSuccess) => navigation.push(() => <UpdateOrderSuccess order={order} />));
   return (
     <div className="odp-body">
       <ItemLayanan order={order} />

@@ -10,7 +10,7 @@ import { GetOrderVendorHariIni } from '../../widget/get_order_vendor_hari_ini';
 import { InfoResulst, infoResultDefaults, wifiOffRoundedIcon } from '../../widget/info_result';
 import { SkeletonShape, SkeletonShimmer, shimmerBaseColor } from '../../widget/skeleton_shimmer';
 import { DetailOrder } from '../details/detail_order';
-import { SharedDataOrder } from '../shared_data/share_data_order';
+import { loadSharedDataOrder } from '../screens';
 import { useSessionLoad } from '../session_load';
 import { _HomeTabPageState, _StatPillState } from './home_tab_state';
 import './tab_pages.css';
@@ -98,8 +98,13 @@ function _StatsRow() {
   );
 }
 
+async function openSharedDataOrder(vendor: IdVendor): Promise<void> {
+  const SharedDataOrder = await loadSharedDataOrder();
+  await navigation.push(() => <SharedDataOrder vendor={vendor} />);
+}
+
 function _VendorTileCompact({ vendor }: { vendor: IdVendor }) {
-  const openOrderForm = () => void navigation.push(() => <SharedDataOrder vendor={vendor} />);
+  const openOrderForm = () => void openSharedDataOrder(vendor);
   const openOfferForm = (event: MouseEvent) => {
     event.stopPropagation();
     // The offer form is added here once it exists.

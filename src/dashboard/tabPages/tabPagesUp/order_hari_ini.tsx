@@ -13,7 +13,7 @@ import { navigation } from '../../../platform/navigation';
 import { useAttachedState } from '../../../widget/attached_state';
 import { _OrderCardSkeleton } from '../../../widget/order_card_skeleton';
 import { Dashboard } from '../../dashboard';
-import { OrderDetailProgress } from '../../details/order_detail_progress';
+import { loadOrderDetailProgress } from '../../screens';
 import { OrderTabCards } from './order_cards';
 import { PendingLoad } from './pending_load';
 import { requestOrderList } from './order_list_request';
@@ -83,6 +83,7 @@ export class _OrderHariIniState {
   }
 
   async openOrder(order: OrderLayanan): Promise<void> {
+    const OrderDetailProgress = await loadOrderDetailProgress();
     await navigation.push(() => <OrderDetailProgress order={order} status={FINISHED_ORDER_STATUS} />);
     if (this.mounted) await this._refresh();
   }

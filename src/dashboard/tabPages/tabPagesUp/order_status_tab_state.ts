@@ -31,7 +31,7 @@ export abstract class _OrderStatusTabState {
   }
 
   /** The page a card opens. */
-  protected abstract orderPage(order: OrderLayanan): ReactNode;
+  protected abstract orderPage(order: OrderLayanan): Promise<ReactNode>;
 
   getOrderLayanan(): Promise<OrderLayanan[]> {
     return requestOrderList({ admin_id: intText(this.cPerson.person.adminId), status: this.status }, this.logLabel);
@@ -46,7 +46,8 @@ export abstract class _OrderStatusTabState {
   }
 
   async openOrder(order: OrderLayanan): Promise<void> {
-    await navigation.push(() => this.orderPage(order));
+    const page = await this.orderPage(order);
+    await navigation.push(() => page);
     if (this.mounted) await this._refresh();
   }
 

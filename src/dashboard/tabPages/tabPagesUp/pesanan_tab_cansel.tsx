@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { OrderLayanan } from '../../../model';
 import { useAttachedState } from '../../../widget/attached_state';
-import { OrderDetailUpdate } from '../../details/order_detail_update';
+import { loadOrderDetailUpdate } from '../../screens';
 import { OrderStatusTabList } from './order_status_tab';
 import { _OrderStatusTabState } from './order_status_tab_state';
 
@@ -14,7 +14,8 @@ export class _PesananTabCanselState extends _OrderStatusTabState {
   }
 
   /** The cancelled-order page. */
-  protected orderPage(order: OrderLayanan) {
+  protected async orderPage(order: OrderLayanan) {
+    const OrderDetailUpdate = await loadOrderDetailUpdate();
     return <OrderDetailUpdate order={order} />;
   }
 }

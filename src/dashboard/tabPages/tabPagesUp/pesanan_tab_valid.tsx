@@ -6,7 +6,7 @@ import { dialog } from '../../../platform/dialog';
 import { errorText, log } from '../../../platform/log';
 import { useAttachedState } from '../../../widget/attached_state';
 import { InfoMessage } from '../../../widget/info_message';
-import { OrderDetailProgress } from '../../details/order_detail_progress';
+import { loadOrderDetailProgress } from '../../screens';
 import { sendDeleteOrder } from './order_list_request';
 import { OrderStatusTabList } from './order_status_tab';
 import { _OrderStatusTabState } from './order_status_tab_state';
@@ -19,7 +19,8 @@ export class _PesananTabValidState extends _OrderStatusTabState {
   }
 
   /** The order's detail page, with the order's own status. */
-  protected orderPage(order: OrderLayanan) {
+  protected async orderPage(order: OrderLayanan) {
+    const OrderDetailProgress = await loadOrderDetailProgress();
     return <OrderDetailProgress order={order} status={order.status ?? ''} />;
   }
 
