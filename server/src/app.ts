@@ -15,8 +15,14 @@ import { registerOrderIntakeRoutes } from './routes/order_intake.js';
 import { registerOrderFulfilmentRoutes } from './routes/order_fulfilment.js';
 import { registerProductRoutes } from './routes/product.js';
 import { registerProfitSharingRoutes } from './routes/profit_sharing.js';
+import { registerProfitSharingVendorRoutes } from './routes/profit_sharing_vendor.js';
 import { registerSmtpMailRoutes } from './routes/smtpmail.js';
 import { registerVendorRoutes } from './routes/vendors.js';
+import { registerSettingsRoutes } from './routes/settings.js';
+import { registerPointSettingRoutes } from './routes/pengaturan_point.js';
+import { registerWebsiteSettingRoutes } from './routes/pengaturan_website.js';
+import { registerProductSettingRoutes } from './routes/pengaturan_product.js';
+import { registerVendorSettingRoutes } from './routes/pengaturan_vendor.js';
 import { bodyLimitBytes, dataPaths, type ServerSettings } from './settings.js';
 
 export const BODY_TOO_LARGE = 'Ukuran data terlalu besar';
@@ -74,6 +80,12 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
     registerCartRoutes(app);
     registerOrderIntakeRoutes(app);
     registerOrderFulfilmentRoutes(app);
+    registerSettingsRoutes(app);
+    registerPointSettingRoutes(app);
+    registerWebsiteSettingRoutes(app);
+    registerProductSettingRoutes(app);
+    registerVendorSettingRoutes(app);
+    registerProfitSharingVendorRoutes(app);
     await app.ready();
   } catch (error) {
     await app.close();

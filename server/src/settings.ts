@@ -42,6 +42,8 @@ export interface ServerSettings {
   loginRateLimit: LoginRateLimit;
   otpMinutes: number;
   otpMaxTries: number;
+  /** Code mails per e-mail within an hour; each code brings its own tries, so this bounds the guessing. */
+  otpMailsPerHour: number;
   /** How long a confirmed one-time code allows the password change. */
   passwordGrantMinutes: number;
   /** Password of the demo administrator; null draws one and prints it. */
@@ -124,6 +126,7 @@ export function settingsFromEnv(env: Env): ServerSettings {
     },
     otpMinutes: wholeNumber(env, 'OTP_MINUTES', 10, 1),
     otpMaxTries: wholeNumber(env, 'OTP_MAX_TRIES', 5, 1),
+    otpMailsPerHour: wholeNumber(env, 'OTP_MAILS_PER_HOUR', 5, 1),
     passwordGrantMinutes: wholeNumber(env, 'PASSWORD_GRANT_MINUTES', 10, 1),
     demoPassword: optionalText(env, 'DEMO_PASSWORD'),
     logLevel: text(env, 'LOG_LEVEL', 'info'),

@@ -176,3 +176,25 @@ describe('password recovery over SMTP', () => {
     expect(await server.app.db.selectFrom('one_time_codes').selectAll().where('email', '=', EMAIL).execute()).toEqual([]);
   });
 });
+
+describe('code mails per e-mail', () => {
+  let server: TestServer;
+
+  beforeAll(async () => {
+    server = await startTestServer({ otpMailsPerHour: 2 });
+    await createApprovedAdmin(server.app, { email: EMAIL, password: OLD_PASSWORD });
+  });
+  afterAll(() => server.close());
+
+  it('refuses more codes than the hourly limit, so the tries of fresh codes cannot add up', async () => {
+    for (let i = 0; i < 2; i += 1) {
+      expect((await postForm(server.app, '/smtpmail/sendmail.php', { email: EMAIL })).status).toBe(200);
+    }
+    const mailsBefore = readdirSync(dataPaths(server.app.settings).outbox).length;
+    const refused = await postForm(server.app, '/smtpmail/sendmail.php', { email: EMAIL });
+    // Not a 2xx: the app would open the code screen for a mail that never left.
+    expect(refused.status).toBe(429);
+    expect(refused.body.success).toBe(false);
+    expect(readdirSync(dataPaths(server.app.settings).outbox)).toHaveLength(mailsBefore);
+  });
+});

@@ -263,8 +263,20 @@ describe('password recovery', () => {
     [300, true],
     [301, false],
     [503, false],
-  ])('counts a mail answer with status %d as sent: %s', (status, counted) => {
+  ])('counts a mail answer with status %d as sent: %s', async (status, counted) => {
     expect(isMailSent(status)).toBe(counted);
+    const outcomes = outcomesSpy();
+    const state = new _ForgotPasswordState(outcomes);
+    state.setEmail('ani@example.com');
+    // Only the status counts; the body is not even JSON.
+    const real = globalThis.fetch;
+    globalThis.fetch = async () => {
+      globalThis.fetch = real;
+      // Response refuses statuses below 200, so the status is set afterwards.
+      return Object.defineProperty(new Response('<html>'), 'status', { value: status });
+    };
+    await state.sendOtp();
+    expect(outcomes.openCodeScreen.mock.calls).toEqual(counted ? [['ani@example.com']] : []);
   });
 
   it('goes from the mailed code through a refused and an accepted code to a changed password', async () => {

@@ -2,19 +2,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConfirmasiOtp } from './confirmasi_otp';
+import { ForgotPassword } from './forgot_password';
+import { Login } from './login';
 import { Register } from './register';
 import { registerMessages } from './register_form';
 
 // What the account screens draw; their logic is tested on the states.
 
 let requests: string[];
+let sentEmails: Array<string | null>;
 const realFetch = globalThis.fetch;
 
 beforeEach(() => {
   requests = [];
+  sentEmails = [];
   // Requests stay unanswered: these tests look at the screens only.
-  globalThis.fetch = vi.fn(async (input: RequestInfo | URL) => {
+  globalThis.fetch = vi.fn(async (input: RequestInfo | URL, init?: RequestInit) => {
     requests.push(String(input));
+    sentEmails.push(init?.body instanceof URLSearchParams ? init.body.get('email') : null);
     return new Promise<Response>(() => undefined);
   });
 });
@@ -64,6 +69,28 @@ describe('the sign-up screen', () => {
     expect(password.type).toBe('password');
     fireEvent.click(screen.getByRole('button', { name: 'Tampilkan password' }));
     expect(password.type).toBe('text');
+  });
+});
+
+describe('the e-mail fields keep the text as typed', () => {
+  it('sign-up refuses an address with a trailing blank', async () => {
+    render(<Register />);
+    fireEvent.change(screen.getByPlaceholderText('email@gmail'), { target: { value: 'sari@example.com ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'DAFTAR' }));
+    expect(await screen.findByText(registerMessages.email)).toBeTruthy();
+    expect(requests).toEqual([]);
+  });
+
+  it.each([
+    ['login', () => <Login />, 'xample.@gmail', 'Masuk'],
+    ['recovery', () => <ForgotPassword />, 'xample.@gmail', 'RISET PASSWORD'],
+  ])('%s sends the address with its blanks', (_screen, draw, placeholder, button) => {
+    render(draw());
+    fireEvent.change(screen.getByPlaceholderText(placeholder), { target: { value: ' ani@example.com ' } });
+    const password = screen.queryByPlaceholderText('Password');
+    if (password) fireEvent.change(password, { target: { value: 'x' } });
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(sentEmails).toEqual([' ani@example.com ']);
   });
 });
 

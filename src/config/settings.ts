@@ -43,7 +43,7 @@ export const settings: Settings = {
   placeholderProductImageUrl: placeholderImage,
   offerImageBaseUrlOverride: null,
   chatLinkBase: 'https://api.whatsapp.com',
-  vendorInitialPassword: '12345678',
+  vendorInitialPassword: '907381',
   get offerImageBaseUrl(): string {
     return this.offerImageBaseUrlOverride ?? `${this.baseUrl}/images/`;
   },

@@ -5,3 +5,7 @@ export const loadOrderDetailProgress = () => import('./details/order_detail_prog
 export const loadOrderDetailUpdate = () => import('./details/order_detail_update').then((m) => m.OrderDetailUpdate);
 export const loadSharedDataOrder = () => import('./shared_data/share_data_order').then((m) => m.SharedDataOrder);
 export const loadUpdateOrderSuccess = () => import('./update_order_succes/update_order_success').then((m) => m.UpdateOrderSuccess);
+export const loadDetailVendorSharingProfit = () => import('./details/detail_vendor_sharing_profit').then((m) => m.DetailVendorSharingProfit);
+export const loadHomePengaturan = () => import('../pengaturan/home_pengaturan').then((m) => m.HomePengaturan);
+export const loadPendaftaranVendor = () => import('../pengaturan/pendaftaran_vendor').then((m) => m.PendaftaranVendor);
+export const loadPengaturanProduct = () => import('../pengaturan/pengaturan_product').then((m) => m.PengaturanProduct);

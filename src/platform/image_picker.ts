@@ -15,7 +15,8 @@ async function pickFromGallery(): Promise<PickedImage | null> {
   const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera');
   let photo;
   try {
-    photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 90 });
+    // Full quality: the gallery picture is sent as chosen, not compressed again.
+    photo = await Camera.getPhoto({ source: CameraSource.Photos, resultType: CameraResultType.Uri, quality: 100 });
   } catch {
     // The plugin rejects when the user closes the gallery without a choice.
     return null;

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon, IonNav } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { leaveApp, listenForHardwareBackKey } from './hardware_back_key';
 
 // The screen stack over IonNav. Ionic keeps the views; this module keeps, for each of them,
 // the promise its opener awaits and the screen's back-key handlers, in the same order.
@@ -135,9 +136,13 @@ export const navigation = {
   },
 };
 
+/** Below every handler: the back key on the first screen, when nothing else wants it. */
+export const LEAVE_APP_PRIORITY = -1;
+
 function onIonBackButton(event: Event): void {
   const detail = (event as CustomEvent<{ register(priority: number, handler: (next: () => void) => void): void }>)
     .detail;
+  detail.register(LEAVE_APP_PRIORITY, () => leaveApp());
   // Below overlays (100) and menus (99), so an open dialog closes first.
   detail.register(10, (processNextHandler) => {
     if (!host) {
@@ -170,9 +175,11 @@ export function NavHost({ root }: { root: ScreenRender }) {
     };
     nav.addEventListener('ionNavDidChange', syncWithIonic);
     document.addEventListener('ionBackButton', onIonBackButton);
+    const stopHardwareBackKey = listenForHardwareBackKey();
     return () => {
       nav.removeEventListener('ionNavDidChange', syncWithIonic);
       document.removeEventListener('ionBackButton', onIonBackButton);
+      stopHardwareBackKey();
       if (host === mine) host = null;
     };
   }, []);

@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { field, readForm, refuse } from '../http/form.js';
+import { LoginLimiter } from '../http/login_limit.js';
 import { publicRoute } from '../http/route.js';
 import { sendMail } from '../mail.js';
 import { issueCode, withdrawCode } from '../recovery.js';
 
 export const MAIL_UNKNOWN_ADDRESS = 'Email tidak terdaftar';
 export const MAIL_NOT_SENT = 'Email tidak dapat dikirim';
+export const MAIL_TOO_OFTEN = 'Terlalu sering meminta kode, coba lagi nanti';
 
 export function otpMailText(code: string, minutes: number): string {
   return [
@@ -19,6 +21,7 @@ export function otpMailText(code: string, minutes: number): string {
 }
 
 export function registerSmtpMailRoutes(app: FastifyInstance): void {
+  const mailsByEmail = new LoginLimiter({ maxFailures: app.settings.otpMailsPerHour, windowSeconds: 60 * 60 });
   // Mails a one-time code to an approved administrator.
   app.post(
     '/smtpmail/sendmail.php',
@@ -33,6 +36,12 @@ export function registerSmtpMailRoutes(app: FastifyInstance): void {
         .where('status', '=', 'approved')
         .executeTakeFirst();
       if (!admin) return refuse(MAIL_UNKNOWN_ADDRESS);
+      // Every code brings fresh tries: without a bound on mails, four digits could be guessed.
+      if (mailsByEmail.isBlocked('mail', email)) {
+        ctx.reply.code(429);
+        return refuse(MAIL_TOO_OFTEN);
+      }
+      mailsByEmail.recordFailure('mail', email);
 
       const code = await issueCode(ctx.db, ctx.settings, email);
       try {

@@ -1,5 +1,5 @@
 import { IonIcon } from '@ionic/react';
-import type { HTMLInputTypeAttribute, ReactNode } from 'react';
+import type { HTMLAttributes, HTMLInputTypeAttribute, ReactNode } from 'react';
 
 export interface AuthFieldProps {
   value: string;
@@ -9,6 +9,8 @@ export interface AuthFieldProps {
   /** "outlined": the purple border of sign-up and login; "rounded": the recovery screens. */
   variant: 'outlined' | 'rounded';
   type?: HTMLInputTypeAttribute;
+  /** The on-screen keyboard to offer, without the input type's own rewriting of the text. */
+  inputMode?: HTMLAttributes<HTMLInputElement>['inputMode'];
   /** The validator's message; null while the field passes. */
   error?: string | null;
   end?: ReactNode;
@@ -17,7 +19,19 @@ export interface AuthFieldProps {
 }
 
 /** A filled text field with a leading icon and the validator's message under it. */
-export function AuthField({ value, onChange, placeholder, icon, variant, type = 'text', error = null, end, name, autoComplete }: AuthFieldProps) {
+export function AuthField({
+  value,
+  onChange,
+  placeholder,
+  icon,
+  variant,
+  type = 'text',
+  inputMode,
+  error = null,
+  end,
+  name,
+  autoComplete,
+}: AuthFieldProps) {
   const invalid = error !== null;
   return (
     <div className={`auth-field auth-field-${variant}${invalid ? ' auth-field-invalid' : ''}`}>
@@ -31,6 +45,7 @@ export function AuthField({ value, onChange, placeholder, icon, variant, type = 
           aria-label={placeholder}
           aria-invalid={invalid}
           type={type}
+          inputMode={inputMode}
           name={name}
           autoComplete={autoComplete}
           autoCapitalize="off"

@@ -34,11 +34,13 @@ export const EmailPasswordFields = observer(function EmailPasswordFields({
 }: EmailPasswordFieldsProps) {
   return (
     <>
+      {/* A text input, not an email one: an email input drops leading and trailing blanks. */}
       <AuthField
         variant="outlined"
         icon={mailOutline}
         placeholder={emailPlaceholder}
-        type="email"
+        type="text"
+        inputMode="email"
         name="email"
         autoComplete={emailAutoComplete}
         value={state.email}

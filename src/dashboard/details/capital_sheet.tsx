@@ -36,7 +36,8 @@ const CapitalSheet = observer(function CapitalSheet({
             key={source}
             outline={!sheet.isSelected(source)}
             color={sheet.isSelected(source) ? 'primary' : 'medium'}
-            aria-pressed={sheet.isSelected(source)}
+            // A custom element gets the ARIA value as written: spell it out.
+            aria-pressed={sheet.isSelected(source) ? 'true' : 'false'}
             onClick={() => sheet.chooseSource(source)}
           >
             <IonLabel>{source.toUpperCase()}</IonLabel>

@@ -96,7 +96,7 @@ export const DetailOrder = observer(function DetailOrder({ orders }: { orders: O
         items={state.orders}
         itemKey={(order, index) => `${order.transactionId}-${index}`}
         gap={0}
-        padding={{ top: 10, right: 10, bottom: 10, left: 10 }}
+        padding={{ top: 10, right: 10, bottom: 0, left: 10 }}
         contentStyle={blackContent}
         renderItem={(order) => (
           <OrderCardItem

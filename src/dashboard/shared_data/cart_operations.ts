@@ -24,6 +24,10 @@ export const ADD_FAILED_TEXT = 'Terjadi kesalahan, coba beberapa saat lagi';
 export const DELETE_FAILED_TEXT = 'Sepertinya terjadi kesalahan cek halaman pesanan ini';
 export const MANUAL_ADDED_TEXT = 'Manual Order Berhasil';
 export const FORM_INVALID_TEXT = 'Cek kembali formulir isian anda!';
+/** The messages of the product fields that the manual cart line and the product settings share. */
+export const PRODUCT_NAME_REQUIRED = 'Nama Produk Harus diisi';
+export const PRICE_REQUIRED = 'Harga harus disi';
+export const SIZE_REQUIRED = 'Size harus Disi';
 
 /** Manual products get an id from 1000 up to and including 10000. */
 export function drawManualProductId(): number {
@@ -64,9 +68,9 @@ export abstract class OrderCartState {
     this.traceAdds = options.traceAdds;
     this.cPerson = registry.put(CPerson, () => new CPerson());
     this.cListCart = registry.put(CListCart, () => new CListCart());
-    this.manualFormKey.register('productName', requiredText(() => this.productNameController.text, 'Nama Produk Harus diisi'));
-    this.manualFormKey.register('harga', requiredText(() => this.hargaController.text, 'Harga harus disi'));
-    this.manualFormKey.register('size', requiredText(() => this.sizeController.text, 'Size harus Disi'));
+    this.manualFormKey.register('productName', requiredText(() => this.productNameController.text, PRODUCT_NAME_REQUIRED));
+    this.manualFormKey.register('harga', requiredText(() => this.hargaController.text, PRICE_REQUIRED));
+    this.manualFormKey.register('size', requiredText(() => this.sizeController.text, SIZE_REQUIRED));
     this.manualFormKey.register('jumlah', requiredText(() => this.jumlahController.text, 'Jumlah harus Ditentukan'));
     makeObservable<OrderCartState, 'applyReadBack'>(this, {
       totalPrice: observable,

@@ -13,9 +13,10 @@ export async function fetchCatalogue(adminId: string, options: { logSuccess: boo
     const response = await postForm(apiUrl('/product/get_all.php'), { admin_id: adminId });
     if (response.status !== 200) return products;
     const json = decodeJsonObject(response);
-    const success = isSuccessStrict(json);
-    if (options.logSuccess) log.info(String(success));
-    if (success) readList(json.data, Products.fromJson, products);
+    if (isSuccessStrict(json)) {
+      if (options.logSuccess) log.info(String(json.success));
+      readList(json.data, Products.fromJson, products);
+    }
   } catch (error) {
     log.error(`getProducts error: ${errorText(error)}`);
   }

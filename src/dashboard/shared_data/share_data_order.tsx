@@ -10,13 +10,15 @@ import { LanjutkanFooter, OrderCartSection, OrderFormHeader } from './order_form
 import { ClearableField, InfoRow, LayananToggles } from './order_form_parts';
 import { priceResidence } from './price_residence';
 import { ProductCatalogue } from './product_catalogue';
+import { navigation } from '../../platform/navigation';
+import { loadPengaturanProduct } from '../screens';
 import { _SharedDataOrderState } from './share_data_order_state';
 
 export { _SharedDataOrderState } from './share_data_order_state';
 
-/** "Tambahkan Produk" of the empty catalogue; the product settings screen is not part of the app yet. */
+/** "Tambahkan Produk" of the empty catalogue opens the product settings; nothing happens on return. */
 function openPengaturanProduct(): void {
-  // Nothing to open yet.
+  void loadPengaturanProduct().then((PengaturanProduct) => navigation.push(() => <PengaturanProduct />));
 }
 
 const WebsiteDropdown = observer(function WebsiteDropdown({ state }: { state: _SharedDataOrderState }) {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { workSchedule } from '../../global/work_schedule';
-import { InfoCart, writeJson, type IdVendor } from '../../model';
+import { InfoCart, OrderLayanan, writeJson, type IdVendor } from '../../model';
 import { setRandomSource } from '../../platform/random';
+import { resetCookieJar } from '../../test/cookie_fetch';
 import { SingingCharacter } from '../../widget/singing_character';
+import { _UpdateOrderSuccessState } from '../update_order_succes/update_order_success_state';
 import { fieldsOf, recordRequests, settled, toastTexts, useOrderBackend } from './order_test_support';
 import { priceResidence } from './price_residence';
 import { _SharedDataOrderState, NO_POINTS_TEXT, NO_WEBSITE_TEXT, ORDER_CREATED_TEXT } from './share_data_order_state';
@@ -50,6 +52,34 @@ describe('the websites', () => {
     const state = await openForm();
     expect(state.listDataWebsite.map((w) => w.namaWeb)).toEqual(['AC Bersih Jakarta', 'Servis AC Kilat']);
     expect(state.selectedIdWeb).toBeNull();
+  });
+});
+
+describe('the catalogue', () => {
+  it('is read in order; only the new-order form logs its success, and only when true', async () => {
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    const logged = () => info.mock.calls.map((call) => String(call[0]));
+    const productIds = backend.products.map((p) => p.productId);
+    const newOrder = new _SharedDataOrderState(backend.vendors.withPoints);
+    const edit = new _UpdateOrderSuccessState(OrderLayanan.fromJson({ transaction_id: '1' }), {
+      confirmLines: () => Promise.resolve(undefined),
+      replaceWithDashboard: () => undefined,
+    });
+
+    expect((await newOrder.getProducts()).map((p) => p.productId)).toEqual(productIds);
+    expect(logged()).toEqual(['true']);
+    info.mockClear();
+    expect((await edit.getProducts()).map((p) => p.productId)).toEqual(productIds);
+    expect(logged()).toEqual([]);
+
+    // Without a session the back end answers success false: an empty catalogue, no log line.
+    resetCookieJar();
+    try {
+      expect(await newOrder.getProducts()).toEqual([]);
+      expect(logged()).toEqual([]);
+    } finally {
+      await backend.login();
+    }
   });
 });
 

@@ -10,7 +10,7 @@ import { GetOrderVendorHariIni } from '../../widget/get_order_vendor_hari_ini';
 import { InfoResulst, infoResultDefaults, wifiOffRoundedIcon } from '../../widget/info_result';
 import { SkeletonShape, SkeletonShimmer, shimmerBaseColor } from '../../widget/skeleton_shimmer';
 import { DetailOrder } from '../details/detail_order';
-import { loadSharedDataOrder } from '../screens';
+import { loadPendaftaranVendor, loadSharedDataOrder } from '../screens';
 import { useSessionLoad } from '../session_load';
 import { _HomeTabPageState, _StatPillState } from './home_tab_state';
 import './tab_pages.css';
@@ -96,6 +96,13 @@ function _StatsRow() {
       ))}
     </div>
   );
+}
+
+/** The vendor registration; the tab rebuilds and fetches again when it closes. */
+async function openPendaftaranVendor(state: { rebuild(): Promise<void> }): Promise<void> {
+  const PendaftaranVendor = await loadPendaftaranVendor();
+  await navigation.push(() => <PendaftaranVendor />);
+  await state.rebuild();
 }
 
 async function openSharedDataOrder(vendor: IdVendor): Promise<void> {
@@ -212,8 +219,7 @@ const HomeBody = observer(function HomeBody({ state }: { state: _HomeTabPageStat
       <_StatsRow />
       {vendors.value.length === 0 ? (
         <div className="home-no-vendor">
-          {/* The vendor registration opens here once it exists; the tab then rebuilds. */}
-          <button type="button" className="home-add-vendor">
+          <button type="button" className="home-add-vendor" onClick={() => void openPendaftaranVendor(state)}>
             Tambah Vendor Baru
           </button>
         </div>

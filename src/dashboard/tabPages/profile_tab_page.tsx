@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { Register } from '../../auth/register';
 import { dialog } from '../../platform/dialog';
 import { navigation } from '../../platform/navigation';
+import { loadHomePengaturan } from '../screens';
 import { _initials, _ProfileTabPageState, type ProfileOutcomes } from './profile_tab_state';
 import './tab_pages.css';
 
@@ -42,8 +43,9 @@ function _ActionTile({ icon, color, title, subtitle, onTap }: ActionTileProps) {
   );
 }
 
-// The settings menu and the metrics screen open here once they exist.
-const openSettings = () => undefined;
+const openSettings = () =>
+  void loadHomePengaturan().then((HomePengaturan) => navigation.push(() => <HomePengaturan />));
+// The metrics screen opens here once it exists.
 const openMetrics = () => undefined;
 
 /** The profile tab: who is logged in, the settings, the metrics and the logout. */

@@ -16,7 +16,7 @@ export interface OrderConfirmationProps {
 export function OrderConfirmation({ lines, total, close }: OrderConfirmationProps) {
   return (
     <div role="dialog" aria-label="Detail Pesanan" style={{ padding: 16, maxWidth: '92vw', boxSizing: 'border-box' }}>
-      <h2 style={{ color: '#1976d2', textAlign: 'center', margin: '0 0 12px' }}>Detail Pesanan</h2>
+      <h2 style={{ color: '#2196f3', textAlign: 'center', margin: '0 0 12px' }}>Detail Pesanan</h2>
       <div style={{ maxHeight: '60vh', overflow: 'auto' }}>
         <div style={{ overflowX: 'auto' }}>
           <table style={{ borderCollapse: 'collapse', minWidth: 600, width: '100%', tableLayout: 'fixed' }}>
@@ -52,10 +52,10 @@ export function OrderConfirmation({ lines, total, close }: OrderConfirmationProp
         </div>
       </div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 12 }}>
-        <IonButton fill="clear" style={{ '--color': '#ffa000' } as CSSProperties} onClick={() => close()}>
+        <IonButton fill="clear" style={{ '--color': '#ffc107' } as CSSProperties} onClick={() => close()}>
           Batal
         </IonButton>
-        <IonButton fill="clear" style={{ '--color': '#1976d2' } as CSSProperties} onClick={() => close('yes')}>
+        <IonButton fill="clear" style={{ '--color': '#2196f3' } as CSSProperties} onClick={() => close('yes')}>
           Konfirmasi
         </IonButton>
       </div>

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { registry } from '../../controller/registry';
 import { OrderLayanan } from '../../model';
@@ -25,5 +25,16 @@ describe('UpdateOrderSuccess', () => {
     }
     expect(screen.queryByText('LANJUTKAN')).toBeNull();
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it('shows a catalogue that cannot be loaded as the error panel with a disabled "Coba Lagi"', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('fetch failed'));
+    render(<UpdateOrderSuccess order={OrderLayanan.fromJson({ transaction_id: '12', address: '{}' })} />);
+    fireEvent.click(await screen.findByText('Layanan +'));
+    expect(await screen.findByText('Periksa koneksi internet!')).toBeTruthy();
+    expect(screen.getByText('Telah terjadi kesalahan, silakan coba beberapa saat lagi.')).toBeTruthy();
+    expect((screen.getByText('Coba Lagi').closest('ion-button') as HTMLIonButtonElement).disabled).toBe(true);
+    expect(screen.queryByText('Tambahkan Produk')).toBeNull();
   });
 });

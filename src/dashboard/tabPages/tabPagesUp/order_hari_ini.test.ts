@@ -204,6 +204,18 @@ describe('_OrderHariIniState requests', () => {
     ]);
   });
 
+  it('asks for the day the load started on, even when midnight passes during the option request', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 5, 23, 59, 59));
+    backend.answer('/order/get_order.php', listAnswer);
+    vi.spyOn(_OrderHariIniState.prototype, '_getOpsiProfit').mockImplementation(async () => {
+      vi.setSystemTime(new Date(2025, 2, 6, 0, 0, 1));
+      return '';
+    });
+    await new _OrderHariIniState()._bootFuture.promise;
+    expect(backend.requests.map((r) => r.fields.timestamp_end)).toEqual(['2025-03-05']);
+  });
+
   it.each([
     ['another status', { status: 500, body: '{"success":true,"data":"setelah_modal"}' }],
     ['success false', { status: 200, body: '{"success":false,"data":"setelah_modal"}' }],

@@ -40,10 +40,11 @@ export class _OrderHariIniState {
     makeAutoObservable<_OrderHariIniState, 'mounted'>(this, { cPerson: false, mounted: false });
   }
 
-  /** The option first, then the list: the summary needs both. */
+  /** The option first, then the list: the summary needs both. The day is read as the load starts. */
   async _bootstrap(): Promise<_BootData> {
+    const day = format(new Date(), 'yyyy-MM-dd');
     const opsi = await this._getOpsiProfit();
-    const orders = await this._getOrderLayanan();
+    const orders = await this._getOrderLayanan(day);
     return { opsi, orders };
   }
 
@@ -62,13 +63,13 @@ export class _OrderHariIniState {
     }
   }
 
-  /** Today's finished orders; the day is read from the clock when the load starts. */
-  _getOrderLayanan(): Promise<OrderLayanan[]> {
+  /** The orders finished on `day` ("yyyy-MM-dd"). */
+  _getOrderLayanan(day: string): Promise<OrderLayanan[]> {
     return requestOrderList(
       {
         admin_id: intText(this.cPerson.person.adminId),
         status: FINISHED_ORDER_STATUS,
-        timestamp_end: format(new Date(), 'yyyy-MM-dd'),
+        timestamp_end: day,
       },
       null,
     );

@@ -58,7 +58,7 @@ export const PesananTabValid = observer(function PesananTabValid() {
   if (state.cPerson.person.adminId === 0) {
     return (
       <IonContent>
-        <div className="app-centred" style={{ color: '#D32F2F', fontWeight: 'bold' }}>
+        <div className="app-centred" style={{ color: '#F44336', fontWeight: 'bold' }}>
           Anda harus login
         </div>
       </IonContent>

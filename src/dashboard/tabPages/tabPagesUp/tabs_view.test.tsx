@@ -49,7 +49,17 @@ describe('the order tabs', () => {
     usePerson(Person.empty());
     backend.answer('*', list([]));
     render(<PesananTabValid />);
-    expect(await screen.findByText('Anda harus login')).toBeTruthy();
+    const notice = await screen.findByText('Anda harus login');
+    expect(notice.style.color).toBe('rgb(244, 67, 54)');
+  });
+
+  it('the cancelled tab lists its orders even when nobody is logged in', async () => {
+    usePerson(Person.empty());
+    backend.answer('*', list([orderRow('4', 'Maya', 'failed')]));
+    render(<PesananTabCansel />);
+    expect(await screen.findByRole('article', { name: 'Order Maya' })).toBeTruthy();
+    expect(screen.queryByText('Anda harus login')).toBeNull();
+    expect(backend.requests.map((request) => request.fields)).toContainEqual({ admin_id: '0', status: 'failed' });
   });
 
   it('the active tab draws a card with a delete button per order', async () => {
