@@ -7,6 +7,7 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { openDatabase } from './db/dialect.js';
 import { registerCors } from './http/cors.js';
 import { registerWebsiteRoutes } from './routes/aksi_website.js';
+import { registerInvoiceWebsiteRoutes } from './routes/invoice_website.js';
 import { registerAppDownloadRoutes } from './routes/app.js';
 import { registerAuthRoutes } from './routes/auth.js';
 import { registerCartRoutes } from './routes/cart.js';
@@ -23,6 +24,10 @@ import { registerPointSettingRoutes } from './routes/pengaturan_point.js';
 import { registerWebsiteSettingRoutes } from './routes/pengaturan_website.js';
 import { registerProductSettingRoutes } from './routes/pengaturan_product.js';
 import { registerVendorSettingRoutes } from './routes/pengaturan_vendor.js';
+import { registerMetrikRoutes } from './routes/metrik.js';
+import { registerCartPenawaranRoutes } from './routes/cart_penawaran.js';
+import { registerOrderPenawaranRoutes } from './routes/order_penawaran.js';
+import { registerOrderPenawaranArsipRoutes } from './routes/order_penawaran_arsip.js';
 import { bodyLimitBytes, dataPaths, type ServerSettings } from './settings.js';
 
 export const BODY_TOO_LARGE = 'Ukuran data terlalu besar';
@@ -86,6 +91,11 @@ export async function buildApp(settings: ServerSettings): Promise<FastifyInstanc
     registerProductSettingRoutes(app);
     registerVendorSettingRoutes(app);
     registerProfitSharingVendorRoutes(app);
+    registerInvoiceWebsiteRoutes(app);
+    registerMetrikRoutes(app);
+    registerCartPenawaranRoutes(app);
+    registerOrderPenawaranRoutes(app);
+    registerOrderPenawaranArsipRoutes(app);
     await app.ready();
   } catch (error) {
     await app.close();

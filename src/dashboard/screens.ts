@@ -9,3 +9,7 @@ export const loadDetailVendorSharingProfit = () => import('./details/detail_vend
 export const loadHomePengaturan = () => import('../pengaturan/home_pengaturan').then((m) => m.HomePengaturan);
 export const loadPendaftaranVendor = () => import('../pengaturan/pendaftaran_vendor').then((m) => m.PendaftaranVendor);
 export const loadPengaturanProduct = () => import('../pengaturan/pengaturan_product').then((m) => m.PengaturanProduct);
+export const loadMetrikDashboard = () => import('./metrik/metrik_dashboard').then((m) => m.MetrikDashboard);
+export const loadInvoicePreview = () => import('../pdf/invoice_preview').then((m) => m.InvoicePreview);
+export const loadSharedDataPenawaran = () => import('./penawaran/shared_data_penawaran').then((m) => m.SharedDataPenawaran);
+export const loadDetailDataPenawaran = () => import('./penawaran/detail_data_penawaran').then((m) => m.DetailDataPenawaran);

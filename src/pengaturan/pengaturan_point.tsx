@@ -1,14 +1,14 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
-import { addCircle, trash } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
+import { trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { ClearableField } from '../dashboard/shared_data/order_form_parts';
 import type { CutPoint } from '../model';
 import { dialog } from '../platform/dialog';
-import { NavBackButton } from '../platform/navigation';
 import { _PengaturanPointState, OPSI_ITEMS, opsiButtonLabel, type OpsiChoice, type OpsiProfit, type PengaturanPointHost } from './pengaturan_point_state';
 import { CentredSpinner, RebuiltListView } from './rebuilt_list_view';
 import { FormDialog, SpreadConfirm } from './settings_dialogs';
+import { AddToggleButton, SettingsScreenHeader } from './settings_screen_header';
 import './pengaturan.css';
 
 export { _PengaturanPointState } from './pengaturan_point_state';
@@ -126,21 +126,7 @@ export const PengaturanPoint = observer(function PengaturanPoint() {
   }, [state]);
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <NavBackButton />
-          </IonButtons>
-          <IonTitle>Data Potongan Point</IonTitle>
-          {state.opsi !== '' && (
-            <IonButtons slot="end">
-              <IonButton className="pg-red" aria-label="Tambah" data-testid="add-toggle" onClick={state.toggleShowList}>
-                <IonIcon slot="icon-only" icon={addCircle} />
-              </IonButton>
-            </IonButtons>
-          )}
-        </IonToolbar>
-      </IonHeader>
+      <SettingsScreenHeader title="Data Potongan Point" action={state.opsi !== '' ? <AddToggleButton onClick={state.toggleShowList} /> : undefined} />
       <IonContent>
         <PointBody state={state} />
       </IonContent>

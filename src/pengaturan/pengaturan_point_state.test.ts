@@ -13,7 +13,7 @@ import {
   type OpsiProfit,
   type PengaturanPointHost,
 } from './pengaturan_point_state';
-import { sentTo, toasts, useSettingsBackend } from './settings_test_support';
+import { scriptedEditAndConfirm, sentTo, toasts, useSettingsBackend, type DialogsSeen } from './settings_test_support';
 
 // The point rules and the profit-sharing option against the back end.
 
@@ -29,20 +29,12 @@ interface Script {
 }
 
 function screen(script: Script = {}) {
-  const seen: { opened: string[]; editStayedOpen: number } = { opened: [], editStayedOpen: 0 };
+  // The option dialog's opening value joins the confirm messages: one record of what was shown.
+  const seen: DialogsSeen = { asked: [], editStayedOpen: 0 };
   const host: PengaturanPointHost = {
-    editDialog: async (state) => {
-      if (script.edit === 'no') return undefined;
-      if (state.confirmEdit()) return 'yes';
-      seen.editStayedOpen += 1;
-      return undefined;
-    },
-    confirm: async (_title, message) => {
-      seen.opened.push(message);
-      return script.confirm === 'no' ? undefined : 'yes';
-    },
+    ...scriptedEditAndConfirm<_PengaturanPointState>(script, seen),
     opsiDialog: async (choice: OpsiChoice) => {
-      seen.opened.push(choice.value);
+      seen.asked.push(choice.value);
       if (script.opsi === null) return undefined;
       if (script.opsi) choice.choose(script.opsi);
       return 'ok';
@@ -83,7 +75,7 @@ describe('_PengaturanPointState', () => {
     const { state: again, seen: againSeen } = screen();
     await again.getDataOpsiSharing();
     await again.dialogOpsiPoint();
-    expect([seen.opened, againSeen.opened]).toEqual([['sebelum_modal'], ['sebelum_modal']]);
+    expect([seen.asked, againSeen.asked]).toEqual([['sebelum_modal'], ['sebelum_modal']]);
     expect(again.opsi).toBe('sebelum_modal');
     expect(opsiButtonLabel(again.opsi)).toBe('Edit Sesudah Modal Potongan Point');
   });
@@ -106,8 +98,8 @@ describe('_PengaturanPointState', () => {
     expect(((await state.rules.load?.promise) ?? [])[0].bonus).toBe(7);
 
     await state.dialogDeletePoint(rule.idCutPoint);
-    expect(seen.opened).toEqual([deletePointQuestion(rule.idCutPoint)]);
-    expect(seen.opened[0]).toBe(`Apakah Potongan Poin dengan id ${rule.idCutPoint} akan dihapus`);
+    expect(seen.asked).toEqual([deletePointQuestion(rule.idCutPoint)]);
+    expect(seen.asked[0]).toBe(`Apakah Potongan Poin dengan id ${rule.idCutPoint} akan dihapus`);
     expect(sentTo(backend, RULES)[2].fields).toEqual({ admin_id: String(backend.adminId), event: 'delete', id_cut_point: String(rule.idCutPoint) });
     expect(toasts()).toEqual([PROCESS_DONE, PROCESS_DONE, POINT_DELETED]);
     expect(await state.rules.load?.promise).toEqual([]);

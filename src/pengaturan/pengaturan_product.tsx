@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonContent, IonIcon } from '@ionic/react';
 import { bookOutline, createOutline, enterOutline, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -6,10 +6,10 @@ import { ClearableField } from '../dashboard/shared_data/order_form_parts';
 import { formatIdr } from '../global/format_idr';
 import type { Products } from '../model';
 import { dialog } from '../platform/dialog';
-import { NavBackButton } from '../platform/navigation';
 import { _PengaturanProductState, type PengaturanProductHost, type ProductColumn } from './pengaturan_product_state';
 import { RebuiltListView } from './rebuilt_list_view';
 import { FormDialog, SpreadConfirm } from './settings_dialogs';
+import { SettingsScreenHeader } from './settings_screen_header';
 import './pengaturan.css';
 
 export { _PengaturanProductState } from './pengaturan_product_state';
@@ -89,19 +89,14 @@ export const PengaturanProduct = observer(function PengaturanProduct() {
   const [state] = useState(() => new _PengaturanProductState(screenHost));
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <NavBackButton />
-          </IonButtons>
-          <IonTitle>{state.title}</IonTitle>
-          <IonButtons slot="end">
-            <IonButton aria-label="Ganti mode" data-testid="mode-toggle" onClick={() => state.setAddCartCustom(!state.addCartCustom)}>
-              <IonIcon slot="icon-only" icon={enterOutline} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SettingsScreenHeader
+        title={state.title}
+        action={
+          <IonButton aria-label="Ganti mode" data-testid="mode-toggle" onClick={() => state.setAddCartCustom(!state.addCartCustom)}>
+            <IonIcon slot="icon-only" icon={enterOutline} />
+          </IonButton>
+        }
+      />
       <IonContent>{state.addCartCustom ? <ProductManual state={state} /> : <ProductsData state={state} />}</IonContent>
     </>
   );

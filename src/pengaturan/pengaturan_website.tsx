@@ -1,12 +1,11 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
-import { addCircle, closeCircle, image, trash } from 'ionicons/icons';
+import { IonButton, IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { closeCircle, image, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { ClearableField } from '../dashboard/shared_data/order_form_parts';
 import type { DataWebsite } from '../model';
 import { dialog } from '../platform/dialog';
 import { pickImage } from '../platform/image_picker';
-import { NavBackButton } from '../platform/navigation';
 import {
   _PengaturanWebsiteState,
   websiteIdNumber,
@@ -15,6 +14,7 @@ import {
 } from './pengaturan_website_state';
 import { RebuiltListView } from './rebuilt_list_view';
 import { FormDialog, SpreadConfirm } from './settings_dialogs';
+import { AddToggleButton, SettingsScreenHeader } from './settings_screen_header';
 import './pengaturan.css';
 
 export { _PengaturanWebsiteState } from './pengaturan_website_state';
@@ -121,19 +121,7 @@ export const PengaturanWebsite = observer(function PengaturanWebsite() {
   const [state] = useState(() => new _PengaturanWebsiteState(screenHost));
   return (
     <>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <NavBackButton />
-          </IonButtons>
-          <IonTitle>Data Website</IonTitle>
-          <IonButtons slot="end">
-            <IonButton className="pg-red" aria-label="Tambah" data-testid="add-toggle" onClick={state.toggleShowList}>
-              <IonIcon slot="icon-only" icon={addCircle} />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <SettingsScreenHeader title="Data Website" action={<AddToggleButton onClick={state.toggleShowList} />} />
       <IonContent>
         <WebsiteBody state={state} />
       </IonContent>

@@ -17,7 +17,7 @@ import {
   websiteTexts,
   type PengaturanWebsiteHost,
 } from './pengaturan_website_state';
-import { sentTo, toasts, useSettingsBackend } from './settings_test_support';
+import { scriptedEditAndConfirm, sentTo, toasts, useSettingsBackend, type DialogsSeen } from './settings_test_support';
 
 // The website screen against the back end.
 
@@ -27,18 +27,9 @@ const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2
 const PNG_BASE64 = Buffer.from(PNG).toString('base64');
 
 function screen(options: { picked?: PickedImage | null; confirm?: 'yes' | 'no'; edit?: 'yes' | 'no' } = {}) {
-  const seen = { asked: [] as string[], editStayedOpen: 0 };
+  const seen: DialogsSeen = { asked: [], editStayedOpen: 0 };
   const host: PengaturanWebsiteHost = {
-    editDialog: async (state) => {
-      if (options.edit === 'no') return undefined;
-      if (state.confirmEdit()) return 'yes';
-      seen.editStayedOpen += 1;
-      return undefined;
-    },
-    confirm: async (_title, message) => {
-      seen.asked.push(message);
-      return options.confirm === 'no' ? undefined : 'yes';
-    },
+    ...scriptedEditAndConfirm<_PengaturanWebsiteState>(options, seen),
     pickImage: async () => (options.picked === undefined ? { bytes: PNG, fileName: 'C:\\foto\\logo toko.png' } : options.picked),
   };
   return { state: new _PengaturanWebsiteState(host), seen };

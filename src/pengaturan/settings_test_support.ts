@@ -87,3 +87,31 @@ export function useSettingsBackend(email: string): SettingsBackend {
 export function sentTo(backend: SettingsBackend, path: string): SentRequest[] {
   return backend.sent.filter((request) => request.path === path);
 }
+
+/** What a scripted settings host saw: the confirm messages asked, and how often "Yes" left the edit form open. */
+export interface DialogsSeen {
+  asked: string[];
+  editStayedOpen: number;
+}
+
+/**
+ * The edit and confirm dialogs of a settings screen's host, scripted: the edit dialog presses
+ * "Yes" (closing only when the form passes) or "No"; the confirm answers as told, "Yes" by default.
+ */
+export function scriptedEditAndConfirm<S extends { confirmEdit(): boolean }>(
+  script: { edit?: 'yes' | 'no'; confirm?: 'yes' | 'no' },
+  seen: DialogsSeen,
+) {
+  return {
+    editDialog: async (state: S): Promise<'yes' | undefined> => {
+      if (script.edit === 'no') return undefined;
+      if (state.confirmEdit()) return 'yes';
+      seen.editStayedOpen += 1;
+      return undefined;
+    },
+    confirm: async (_title: string, message: string): Promise<'yes' | undefined> => {
+      seen.asked.push(message);
+      return script.confirm === 'no' ? undefined : 'yes';
+    },
+  };
+}

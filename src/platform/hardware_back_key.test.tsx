@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import { IonContent } from '@ionic/react';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
@@ -20,28 +19,8 @@ vi.mock('@capacitor/app', () => ({
     exitApp: () => Promise.resolve(phone.exitApp()),
   },
 }));
+import { pressBackKey, Screen } from './navigation_test_support';
 import { NavHost, navigation } from './navigation';
-
-function Screen({ name }: { name: string }) {
-  return (
-    <IonContent>
-      <p>{name}</p>
-    </IonContent>
-  );
-}
-
-/** Ionic's dispatch of the back key: every handler registers, the highest runs, `next` runs the one below. */
-async function pressBackKey(): Promise<void> {
-  const handlers: Array<{ priority: number; handler: (next: () => void) => void }> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority);
-  const runFrom = (index: number): void => handlers[index]?.handler(() => runFrom(index + 1));
-  await act(async () => runFrom(0));
-}
 
 afterEach(() => {
   phone.native = true;

@@ -9,27 +9,8 @@ vi.mock('../dashboard/dashboard', () => ({
 }));
 import { InfoResulstNoData } from '../widget/info_result_no_data';
 import { dialog } from './dialog';
+import { pressBackKey, Screen } from './navigation_test_support';
 import { NavHost, navigation, useBackKey } from './navigation';
-
-function Screen({ name }: { name: string }) {
-  return (
-    <IonContent>
-      <p>{name}</p>
-    </IonContent>
-  );
-}
-
-/** What Ionic does on the phone's back key: ask every listener, run the highest priority. */
-async function pressBackKey(): Promise<void> {
-  const handlers: Array<{ priority: number; handler: (next: () => void) => void }> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: { register: (priority: number, handler: (next: () => void) => void) => handlers.push({ priority, handler }) },
-    }),
-  );
-  handlers.sort((a, b) => b.priority - a.priority);
-  await act(async () => handlers[0]?.handler(() => undefined));
-}
 
 async function visible(text: string): Promise<void> {
   await waitFor(() => {

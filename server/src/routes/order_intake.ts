@@ -24,14 +24,14 @@ function isJsonObjectText(text: string): boolean {
 }
 
 /** The cart lines text: empty, or JSON objects joined with "||", as every reader splits it. */
-const cartLinesField: FieldReader<string> = (raw, name) => {
+export const cartLinesField: FieldReader<string> = (raw, name) => {
   const read = field.presentText({ maxLength: MAX_CART_LINES_TEXT })(raw, name);
   if (!read.ok || read.value === '') return read;
   return read.value.split('||').every(isJsonObjectText) ? read : { ok: false, message: `Data ${name} tidak valid` };
 };
 
 /** The customer object: exactly one JSON object. */
-const addressField: FieldReader<string> = (raw, name) => {
+export const addressField: FieldReader<string> = (raw, name) => {
   const read = field.text({ maxLength: MAX_ADDRESS_TEXT })(raw, name);
   if (!read.ok) return read;
   return isJsonObjectText(read.value) ? read : { ok: false, message: `Data ${name} tidak valid` };

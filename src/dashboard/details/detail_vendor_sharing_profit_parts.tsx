@@ -5,13 +5,14 @@ import { signedAmountText } from '../../widget/display_order';
 import { SkeletonShape, skeletonShimmer } from '../../widget/skeleton_shimmer';
 import { WIDE_GAP_BEFORE_TILE, type OrderItemValues, type VendorSummaryTile } from './vendor_sharing_figures';
 import '../../widget/card_surface.css';
+import '../tabPages/tabPagesUp/summary_tile_label.css';
 import './detail_vendor_sharing_profit.css';
 
 /** One summary tile: the label at the left, the amount at the right in the tile's colour. */
 function _pillTile(tile: VendorSummaryTile): ReactNode {
   return (
     <div className="dvsp-tile" data-testid="summary-tile">
-      <span className="dvsp-tile-label">{tile.label}</span>
+      <span className="summary-tile-label">{tile.label}</span>
       <span className="dvsp-tile-value" style={{ color: tile.color }}>
         {tile.text}
       </span>

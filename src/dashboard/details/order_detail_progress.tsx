@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { OrderLayanan } from '../../model';
 import { NavBackButton, navigation } from '../../platform/navigation';
-import { loadUpdateOrderSuccess } from '../screens';
+import { loadInvoicePreview, loadUpdateOrderSuccess } from '../screens';
 import { createOrderDetailHost } from './order_detail_host';
 import { _OrderDetailProgressState } from './order_detail_progress_state';
 import { ActionRows, InformasiPelanggan, ItemLayanan, RincianProfit, RingkasanBiaya } from './order_detail_sections';
@@ -24,13 +24,15 @@ const Body = observer(function Body({ state }: { state: _OrderDetailProgressStat
   const order = state.orderLayanan;
   const openEdit = () =>
     void loadUpdateOrderSuccess().then((UpdateOrderSuccess) => navigation.push(() => <UpdateOrderSuccess order={order} />));
+  const openInvoice = () =>
+    void loadInvoicePreview().then((InvoicePreview) => navigation.push(() => <InvoicePreview order={order} />));
   return (
     <div className="odp-body">
       <ItemLayanan order={order} />
       <InformasiPelanggan state={state} />
       <RingkasanBiaya order={order} />
       {showsProfit(state.status) && <RincianProfit order={order} opsi={state.opsi} />}
-      {showsActions(order) && <ActionRows state={state} onEdit={openEdit} />}
+      {showsActions(order) && <ActionRows state={state} onEdit={openEdit} onInvoice={openInvoice} />}
     </div>
   );
 });

@@ -166,7 +166,7 @@ export function RincianProfit({ order, opsi }: { order: OrderLayanan; opsi: stri
   return <_SectionCard title="Rincian profit">{buildProfitOrder(order, opsi)}</_SectionCard>;
 }
 
-export function ActionRows({ state, onEdit }: { state: _OrderDetailProgressState; onEdit: () => void }) {
+export function ActionRows({ state, onEdit, onInvoice }: { state: _OrderDetailProgressState; onEdit: () => void; onInvoice: () => void }) {
   return (
     <div className="odp-actions">
       <div className="odp-action-row">
@@ -188,8 +188,7 @@ export function ActionRows({ state, onEdit }: { state: _OrderDetailProgressState
           <IonIcon slot="start" icon={callOutline} />
           Hubungi Teknisi
         </IonButton>
-        {/* The invoice preview arrives with the invoice documents; until then the button opens nothing. */}
-        <IonButton fill="outline" className="odp-btn-invoice">
+        <IonButton fill="outline" className="odp-btn-invoice" onClick={onInvoice}>
           <IonIcon slot="start" icon={documentTextOutline} />
           Cetak Invoice PDF
         </IonButton>

@@ -6,18 +6,15 @@ import {
   SUMMARY_NEAR_BLACK,
   SUMMARY_RED,
   summaryFigures,
+  type SummaryTile,
 } from '../tabPages/tabPagesUp/summary_figures';
 
 // What the vendor's profit-sharing page shows: the summary tiles over the listed orders and
 // each order's card. A figure the strict arithmetic cannot compute for some order is unknown
 // (null, shown as "-") rather than a wrong number.
 
-export interface VendorSummaryTile {
-  label: string;
-  /** A count, an amount, or "-" when it cannot be computed. */
-  text: string;
-  color: string;
-}
+/** Same tile as the day's summary; only the labels, colours and balance rule differ. */
+export type VendorSummaryTile = SummaryTile;
 
 /** The vendor's balance: what the office keeps (P + A + K) minus what came in by transfer. */
 export function vendorBalanceTile(admPointModal: number | null, transfer: number | null): { label: string; amount: number | null; color: string } {

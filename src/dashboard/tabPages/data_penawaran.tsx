@@ -1,8 +1,8 @@
-import { EmptySubTabPage, SubTabContainer } from './segmented_tab_bar';
+import { TabDataPenawaranProgress, TabHistoryPenawaran } from '../penawaran/offer_list';
+import { SubTabContainer } from './segmented_tab_bar';
 
 const labels = ['Progres Penawaran', 'Arsip Penawaran'] as const;
-// The offer lists are added here once they exist.
-const pages = [() => <EmptySubTabPage />, () => <EmptySubTabPage />];
+const pages = [() => <TabDataPenawaranProgress />, () => <TabHistoryPenawaran />];
 
 /** The offers tab: offers in progress and archived ones. */
 export function DataPenawaran() {

@@ -10,7 +10,7 @@ import { GetOrderVendorHariIni } from '../../widget/get_order_vendor_hari_ini';
 import { InfoResulst, infoResultDefaults, wifiOffRoundedIcon } from '../../widget/info_result';
 import { SkeletonShape, SkeletonShimmer, shimmerBaseColor } from '../../widget/skeleton_shimmer';
 import { DetailOrder } from '../details/detail_order';
-import { loadPendaftaranVendor, loadSharedDataOrder } from '../screens';
+import { loadPendaftaranVendor, loadSharedDataOrder, loadSharedDataPenawaran } from '../screens';
 import { useSessionLoad } from '../session_load';
 import { _HomeTabPageState, _StatPillState } from './home_tab_state';
 import './tab_pages.css';
@@ -114,7 +114,7 @@ function _VendorTileCompact({ vendor }: { vendor: IdVendor }) {
   const openOrderForm = () => void openSharedDataOrder(vendor);
   const openOfferForm = (event: MouseEvent) => {
     event.stopPropagation();
-    // The offer form is added here once it exists.
+    void loadSharedDataPenawaran().then((SharedDataPenawaran) => navigation.push(() => <SharedDataPenawaran vendor={vendor} />));
   };
   return (
     <div

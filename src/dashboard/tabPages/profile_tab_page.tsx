@@ -5,7 +5,7 @@ import { useState } from 'react';
 import { Register } from '../../auth/register';
 import { dialog } from '../../platform/dialog';
 import { navigation } from '../../platform/navigation';
-import { loadHomePengaturan } from '../screens';
+import { loadHomePengaturan, loadMetrikDashboard } from '../screens';
 import { _initials, _ProfileTabPageState, type ProfileOutcomes } from './profile_tab_state';
 import './tab_pages.css';
 
@@ -45,8 +45,8 @@ function _ActionTile({ icon, color, title, subtitle, onTap }: ActionTileProps) {
 
 const openSettings = () =>
   void loadHomePengaturan().then((HomePengaturan) => navigation.push(() => <HomePengaturan />));
-// The metrics screen opens here once it exists.
-const openMetrics = () => undefined;
+const openMetrics = () =>
+  void loadMetrikDashboard().then((MetrikDashboard) => navigation.push(() => <MetrikDashboard />));
 
 /** The profile tab: who is logged in, the settings, the metrics and the logout. */
 export const ProfileTabPage = observer(function ProfileTabPage() {

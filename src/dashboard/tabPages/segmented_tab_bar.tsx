@@ -171,8 +171,3 @@ export const SubTabContainer = observer(function SubTabContainer({ title, labels
     </div>
   );
 });
-
-/** Where a sub-tab's list is not there yet. */
-export function EmptySubTabPage() {
-  return <div className="sub-tab-empty" />;
-}

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { SkeletonShape, skeletonShimmer } from '../../../widget/skeleton_shimmer';
 import { summaryTiles, type SummaryFigures } from './summary_figures';
 import '../../../widget/card_surface.css';
+import './summary_tile_label.css';
 import './summary_card.css';
 
 /** The day's figures as tiles: count, takings, capital, deductions, shares and the transfer balance. */
