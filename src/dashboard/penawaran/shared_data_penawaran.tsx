@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonSelect, IonSelectOption, IonSpinner, IonTextarea } from '@ionic/react';
+import { IonButton, IonContent, IonIcon, IonSpinner, IonTextarea } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -8,7 +8,7 @@ import { ScrollingClock } from '../../widget/scrolling_clock';
 import type { TextController } from '../../widget/text_controller';
 import type { FormKey } from '../shared_data/form_key';
 import { LanjutkanFooter, OrderFormHeader } from '../shared_data/order_form_frame';
-import { ClearableField, DetailPesananHeader, InfoRow } from '../shared_data/order_form_parts';
+import { ClearableField, DetailPesananHeader, InfoRow, WebsiteDropdown } from '../shared_data/order_form_parts';
 import { showOfferSummary } from './offer_summary_dialog';
 import { _SharedDataPenawaranState } from './shared_data_penawaran_state';
 
@@ -48,28 +48,6 @@ const ClearableTextArea = observer(function ClearableTextArea({
   );
 });
 
-const WebsiteDropdown = observer(function WebsiteDropdown({ state }: { state: _SharedDataPenawaranState }) {
-  return (
-    <IonSelect
-      className="order-website-select"
-      aria-label="Pilih Website"
-      placeholder="Pilih Website"
-      interface="popover"
-      fill="outline"
-      value={state.selectedIdWeb}
-      onIonChange={(event) => {
-        const value: unknown = event.detail.value;
-        if (typeof value === 'string') state.selectWebsite(value);
-      }}
-    >
-      {state.listDataWebsite.map((website, index) => (
-        <IonSelectOption key={`${website.idWeb ?? ''}-${index}`} value={website.idWeb ?? ''}>
-          {website.namaWeb ?? ''}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
-});
 
 function CustomerForm({ state }: { state: _SharedDataPenawaranState }) {
   const key = state.formKey;

@@ -11,7 +11,7 @@ import { errorText, log } from '../../platform/log';
 import { InfoMessage } from '../../widget/info_message';
 import { validateJamKerja } from '../../widget/scrolling_clock';
 import { TextController } from '../../widget/text_controller';
-import { ADD_FAILED_TEXT, DELETE_FAILED_TEXT, FORM_INVALID_TEXT, PRICE_REQUIRED, PRODUCT_NAME_REQUIRED, SIZE_REQUIRED } from '../shared_data/cart_operations';
+import { ADD_FAILED_TEXT, confirmCartDeletion, DELETE_FAILED_TEXT, FORM_INVALID_TEXT, PRICE_REQUIRED, PRODUCT_NAME_REQUIRED, SIZE_REQUIRED } from '../shared_data/cart_operations';
 import { FormKey, requiredText } from '../shared_data/form_key';
 import { cleanTypedText, phonePlus62 } from '../shared_data/input_cleaning';
 import { NO_WEBSITE_TEXT } from '../shared_data/share_data_order_state';
@@ -256,13 +256,7 @@ export class _SharedDataPenawaranState {
   }
 
   async deleteCartProduct(): Promise<void> {
-    const result = await dialog.confirm({
-      title: 'Konfirmasi',
-      message: 'Apakah anda ingin hapus Product cart  ?',
-      cancelLabel: 'No',
-      confirmLabel: 'Yes',
-    });
-    if (result === 'yes') await this.deleteCartDataBase();
+    if (await confirmCartDeletion()) await this.deleteCartDataBase();
   }
 
   /** Empties the offer cart, clears the product form and puts the cart out of use. */

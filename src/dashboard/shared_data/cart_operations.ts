@@ -233,13 +233,7 @@ export abstract class OrderCartState {
 
   /** The delete icon beside "Detail Pesanan": asks, then empties the whole cart. */
   async deleteCartProduct(): Promise<void> {
-    const result = await dialog.confirm({
-      title: 'Konfirmasi',
-      message: 'Apakah anda ingin hapus Product cart  ?',
-      cancelLabel: 'No',
-      confirmLabel: 'Yes',
-    });
-    if (result === 'yes') await this.deleteCartDataBase();
+    if (await confirmCartDeletion()) await this.deleteCartDataBase();
   }
 
   /** Empties the cart, clears the manual form and puts the cart out of use. */
@@ -292,4 +286,15 @@ export abstract class OrderCartState {
   private trace(text: string): void {
     if (this.traceAdds) log.info(text);
   }
+}
+
+/** The question before a whole cart is emptied; true on "yes". */
+export async function confirmCartDeletion(): Promise<boolean> {
+  const result = await dialog.confirm({
+    title: 'Konfirmasi',
+    message: 'Apakah anda ingin hapus Product cart  ?',
+    cancelLabel: 'No',
+    confirmLabel: 'Yes',
+  });
+  return result === 'yes';
 }

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonIcon, IonInput, IonSelect, IonSelectOption } from '@ionic/react';
 import { closeCircle, trash } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import type { DataWebsite } from '../../model';
 import type { FormKey } from './form_key';
 import type { TextController } from '../../widget/text_controller';
 import './order_form.css';
@@ -78,3 +79,33 @@ export function InfoRow({ label, value }: { label: string; value: string }) {
     </div>
   );
 }
+
+/** What the website choice of the order and offer forms reads and sets. */
+export interface WebsiteChoice {
+  readonly listDataWebsite: DataWebsite[];
+  readonly selectedIdWeb: string | null;
+  selectWebsite(idWeb: string): void;
+}
+
+export const WebsiteDropdown = observer(function WebsiteDropdown({ state }: { state: WebsiteChoice }) {
+  return (
+    <IonSelect
+      className="order-website-select"
+      aria-label="Pilih Website"
+      placeholder="Pilih Website"
+      interface="popover"
+      fill="outline"
+      value={state.selectedIdWeb}
+      onIonChange={(event) => {
+        const value: unknown = event.detail.value;
+        if (typeof value === 'string') state.selectWebsite(value);
+      }}
+    >
+      {state.listDataWebsite.map((website, index) => (
+        <IonSelectOption key={`${website.idWeb ?? ''}-${index}`} value={website.idWeb ?? ''}>
+          {website.namaWeb ?? ''}
+        </IonSelectOption>
+      ))}
+    </IonSelect>
+  );
+});

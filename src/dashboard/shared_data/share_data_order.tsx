@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonSelect, IonSelectOption, IonSpinner } from '@ionic/react';
+import { IonButton, IonContent, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { IdVendor } from '../../model';
@@ -7,7 +7,7 @@ import { RadioListTileBangunan } from '../../widget/radio_tile_bangunan';
 import { ScrollingClock } from '../../widget/scrolling_clock';
 import { ManualProductForm } from './manual_product_form';
 import { LanjutkanFooter, OrderCartSection, OrderFormHeader } from './order_form_frame';
-import { ClearableField, InfoRow, LayananToggles } from './order_form_parts';
+import { ClearableField, InfoRow, LayananToggles, WebsiteDropdown } from './order_form_parts';
 import { priceResidence } from './price_residence';
 import { ProductCatalogue } from './product_catalogue';
 import { navigation } from '../../platform/navigation';
@@ -21,28 +21,6 @@ function openPengaturanProduct(): void {
   void loadPengaturanProduct().then((PengaturanProduct) => navigation.push(() => <PengaturanProduct />));
 }
 
-const WebsiteDropdown = observer(function WebsiteDropdown({ state }: { state: _SharedDataOrderState }) {
-  return (
-    <IonSelect
-      className="order-website-select"
-      aria-label="Pilih Website"
-      placeholder="Pilih Website"
-      interface="popover"
-      fill="outline"
-      value={state.selectedIdWeb}
-      onIonChange={(event) => {
-        const value: unknown = event.detail.value;
-        if (typeof value === 'string') state.selectWebsite(value);
-      }}
-    >
-      {state.listDataWebsite.map((website, index) => (
-        <IonSelectOption key={`${website.idWeb ?? ''}-${index}`} value={website.idWeb ?? ''}>
-          {website.namaWeb ?? ''}
-        </IonSelectOption>
-      ))}
-    </IonSelect>
-  );
-});
 
 const CustomerForm = observer(function CustomerForm({ state }: { state: _SharedDataOrderState }) {
   const key = state.formKey;
